@@ -9,3 +9,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup');
+
+// The app reads its build settings through expo-constants; give tests the same record a build would.
+jest.mock('expo-constants', () => {
+  const buildConfig = require('./app.config').default({ config: {} });
+  const constants = { expoConfig: buildConfig, executionEnvironment: 'bare' };
+  return { __esModule: true, default: constants, ...constants };
+});
