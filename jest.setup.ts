@@ -16,3 +16,18 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: buildConfig, executionEnvironment: 'bare' };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// Platform adapters: Jest runs them on their in-memory and recording implementations.
+jest.mock('./src/platform/secureStorage', () => require('./src/platform/secureStorage.memory'));
+jest.mock('./src/platform/fileStorage', () => require('./src/platform/fileStorage.memory'));
+jest.mock('./src/platform/notifications', () => require('./src/platform/notifications.web'));
+jest.mock('./src/platform/tracking', () => require('./src/platform/tracking.ts'));
+
+// React Native's Jest runtime has no XMLHttpRequest and swaps `fetch` for Expo's native-backed one,
+// which never reaches the network, so axios could send nothing. Give the tests Node's own fetch
+// (taken from the Node context Jest runs in): axios then uses its fetch adapter and requests really
+// go out, to the local servers the tests start. The app's client itself is configured as in a build.
+// eslint-disable-next-line import/first
+import { runInThisContext } from 'node:vm';
+
+globalThis.fetch = runInThisContext('fetch') as typeof fetch;

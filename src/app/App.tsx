@@ -1,9 +1,86 @@
-import { Text, View } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { LogBox } from 'react-native';
+
+import { Navigation } from '../navigation/Navigation';
+import type { RootStackParamList } from '../navigation/types';
+import { AlertHost } from '../platform/AlertHost';
+import { sessionRecording } from '../platform/sessionRecording';
+import { HTTP } from '../services/http';
+import { useStores } from '../state/useStores';
+import { BreloTheme } from '../ui/theme';
+import { fontSources } from './fonts';
+import { handleNotification, PendingNotificationTap } from './notificationRouting';
+import { ScreenViewReporter } from './screenViews';
+import { settings } from './settings';
+import { runStartupSteps } from './startup';
+
+if (__DEV__) {
+  LogBox.ignoreLogs([
+    'ViewPropTypes will be removed',
+    'ColorPropType will be removed',
+    'Require cycle:',
+    'componentWillReceiveProps has been renamed',
+  ]);
+}
+
+/** The one navigation handle of the process. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const screenViews = new ScreenViewReporter();
+
+const AppContent = observer(function AppContent() {
+  const { userStore } = useStores();
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const pendingTap = useRef<PendingNotificationTap | null>(null);
+  if (pendingTap.current === null) {
+    pendingTap.current = new PendingNotificationTap(
+      () => navigationRef.isReady(),
+      (data) =>
+        handleNotification(data, { navigation: navigationRef, setAppMode: userStore.setAppMode }),
+    );
+  }
+
+  // Started on every render; a running recording is not restarted.
+  sessionRecording.optIntoSchematicRecordings();
+  sessionRecording.start({
+    appKey: settings.SESSION_RECORDING_KEY,
+    automaticScreenNameTagging: false,
+    improvedScreenCapture: true,
+  });
+
+  useEffect(() => {
+    runStartupSteps({
+      setNavigation: () => HTTP.setNavigation(navigationRef),
+      onNotificationTapped: (data) => pendingTap.current?.tapped(data),
+    });
+  }, []);
+
+  // The app waits for its fonts; should they fail, it goes on with the system faces.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <>
+      {/* Edge to edge: the bar is drawn over the mode-coloured header, in light glyphs. */}
+      <StatusBar style="light" />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={BreloTheme}
+        onReady={() => pendingTap.current?.flush()}
+        onStateChange={() => {
+          void screenViews.report(navigationRef.getCurrentRoute()?.name);
+        }}
+      >
+        <Navigation />
+      </NavigationContainer>
+      <AlertHost />
+    </>
+  );
+});
 
 export default function App() {
-  return (
-    <View>
-      <Text>Connect</Text>
-    </View>
-  );
+  return <AppContent />;
 }

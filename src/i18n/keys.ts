@@ -1,0 +1,36 @@
+import type { EnglishTable } from './en';
+import type { LeafPath, TextAt } from './tableShape';
+
+type PluralSuffix = '_one' | '_many' | '_other';
+
+type TextPath = LeafPath<EnglishTable>;
+
+/** A text looked up with `count` is named without its plural suffix. */
+type PluralBase<P> = P extends `${infer Base}${PluralSuffix}` ? Base : never;
+
+/** Every key of the English table, and the suffix-free name of each plural text. */
+export type TranslationKey = TextPath | PluralBase<TextPath>;
+
+/**
+ * A category's name is looked up by "areas." and the category code; a code outside the table
+ * gives the key itself, which the category picker recognises.
+ */
+export type AreaKey = `areas.${string}`;
+
+/** The keys whose text holds the name slot that `textWithName` fills. */
+export type NameSlotKey = {
+  [P in TextPath]: TextAt<EnglishTable, P> extends `${string}<0>{{name}}</0>${string}` ? P : never;
+}[TextPath];
+
+/** The values a lookup may fill in; a value without a placeholder in the text is ignored. */
+export type TranslationValues = {
+  count?: number;
+  name?: string;
+  brandName?: string;
+  username?: string;
+  search?: string;
+  id?: string | number;
+  type?: string;
+};
+
+export const areaKey = (code: string): AreaKey => `areas.${code}`;

@@ -1,0 +1,276 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  HeaderDetailRight,
+  PageAfterSignUp,
+  PageCategorizeExpenseReport,
+  PageConfirmTicket,
+  PageConnect,
+  PageCreateShop,
+  PageDetailTicket,
+  PageListChat,
+  PageLoyaltyCard,
+  PageOnBoardingScreens,
+  PagePassword,
+  PageResetPassword,
+  PageSavedOffers,
+  PageScanLoyaltyCard,
+  PageScanTickets,
+  PageSelectShop,
+  PageSendExpenseReport,
+  PageSignUp,
+  PageStory,
+  PageTicket,
+  PageUnrecognizedTicket,
+  PageUploadingTicket,
+  PageYourOffers,
+  Profile,
+  SettingsNotifications,
+} from '../screens';
+import { useStores } from '../state/useStores';
+import { green, modeColor, white } from '../ui/theme';
+import { HeaderModeToggle } from './HeaderModeToggle';
+import { HeaderAvatar, HeaderDetailLeft, HeaderGoBack, ModeHeaderBackground } from './headers';
+import { navigateTo } from './navigate';
+import { PageMain } from './PageMain';
+import { PAGES } from './pages';
+import { SnackbarHost } from './SnackbarHost';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type DetailProps = NativeStackScreenProps<RootStackParamList, 'DetailTicket'>;
+
+/** The category reported by the receipt detail, tied to the detail route that reported it. */
+interface ReportedCategory {
+  routeKey: string;
+  code: string;
+}
+
+const RootStack = observer(function RootStack() {
+  const { userStore, snackbarStore } = useStores();
+  const { t } = useTranslation();
+  const isPro = userStore.isProMode;
+  const signedIn = Boolean(userStore.token);
+
+  // Chosen once, from the token restored before the stack first renders.
+  const [initialRouteName] = useState<keyof RootStackParamList>(() =>
+    signedIn ? PAGES.PAGE_MAIN : PAGES.PAGE_CONNECT,
+  );
+  const [category, setCategory] = useState<ReportedCategory>({ routeKey: '', code: '' });
+
+  const modeHeader = {
+    headerStyle: { backgroundColor: modeColor(isPro) },
+    headerBackground: () => <ModeHeaderBackground />,
+    headerTintColor: white,
+    headerShadowVisible: true,
+    title: '',
+  };
+  const flatModeHeader = { ...modeHeader, headerShadowVisible: false };
+
+  const DetailTicketRoute = useCallback(
+    (props: DetailProps) => (
+      <PageDetailTicket
+        {...props}
+        onCategoryChange={(code: string) => setCategory({ routeKey: props.route.key, code })}
+      />
+    ),
+    [],
+  );
+
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={({ navigation }) => ({
+        ...modeHeader,
+        headerLeft: () => <HeaderModeToggle />,
+        headerRight: () => (
+          <HeaderAvatar onPress={() => navigateTo(navigation, PAGES.PAGE_PROFILE)} />
+        ),
+      })}
+    >
+      <Stack.Group screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Connect" component={PageConnect} />
+        <Stack.Screen name="Signup" component={PageSignUp} />
+        <Stack.Screen name="AfterSignUp" component={PageAfterSignUp} />
+        <Stack.Screen name="Password" component={PagePassword} />
+        <Stack.Screen name="ResetPassword" component={PageResetPassword} />
+      </Stack.Group>
+      {signedIn ? (
+        <Stack.Group screenOptions={{ headerLeft: undefined, headerRight: () => null }}>
+          <Stack.Screen
+            name="Profile"
+            component={Profile}
+            options={{ ...modeHeader, title: t('navigation.manageProfile') }}
+          />
+          <Stack.Screen name="ListChat" component={PageListChat} options={modeHeader} />
+          <Stack.Screen
+            name="OnBoardingScreens"
+            component={PageOnBoardingScreens}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="SettingsNotifications"
+            component={SettingsNotifications}
+            options={{ ...modeHeader, title: t('navigation.manageNotifications') }}
+          />
+          <Stack.Screen
+            name="UploadingTicket"
+            component={PageUploadingTicket}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="UnrecognizedTicket"
+            component={PageUnrecognizedTicket}
+            options={({ navigation }) => ({
+              ...flatModeHeader,
+              headerBackVisible: false,
+              headerLeft: () => (
+                <View style={styles.row}>
+                  <HeaderGoBack onPress={() => navigation.goBack()} />
+                  <HeaderModeToggle />
+                </View>
+              ),
+            })}
+          />
+          <Stack.Screen
+            name="ConfirmTicket"
+            component={PageConfirmTicket}
+            options={flatModeHeader}
+          />
+          <Stack.Screen name="SelectShop" component={PageSelectShop} options={flatModeHeader} />
+          <Stack.Screen name="CreateShop" component={PageCreateShop} options={flatModeHeader} />
+          <Stack.Screen
+            name="ScanTicket"
+            component={PageScanTickets}
+            options={({ navigation }) => ({
+              ...flatModeHeader,
+              title: t('scanTicket.navigationTitle'),
+              headerTitleAlign: 'center',
+              headerBackVisible: false,
+              headerLeft: () => <HeaderGoBack onPress={() => navigation.goBack()} />,
+            })}
+          />
+          <Stack.Screen
+            name="DetailTicket"
+            options={({ navigation, route }) => ({
+              headerStyle: { backgroundColor: '#fff' },
+              headerBackground: undefined,
+              headerTintColor: '#000',
+              headerShadowVisible: false,
+              headerTitleAlign: 'center',
+              headerTitleStyle: { color: green },
+              title:
+                category.routeKey === route.key && category.code !== ''
+                  ? t(`areas.${category.code}`)
+                  : '',
+              headerBackVisible: false,
+              headerLeft: () => <HeaderDetailLeft onPress={() => navigation.goBack()} />,
+              headerRight: () => (
+                <HeaderDetailRight
+                  navigation={navigation}
+                  snackbarStore={snackbarStore}
+                  route={route}
+                />
+              ),
+            })}
+          >
+            {DetailTicketRoute}
+          </Stack.Screen>
+          <Stack.Screen
+            name="Ticket"
+            component={PageTicket}
+            options={{
+              ...flatModeHeader,
+              title: isPro ? t('ticket.proTitle') : t('ticket.persoTitle'),
+              headerTitleAlign: 'center',
+            }}
+          />
+          <Stack.Screen
+            name="CategorizeExpenseReport"
+            component={PageCategorizeExpenseReport}
+            options={{ ...flatModeHeader, headerBackVisible: false, headerLeft: () => null }}
+          />
+          <Stack.Screen
+            name="SendExpenseReport"
+            component={PageSendExpenseReport}
+            options={{ ...flatModeHeader, title: t('sendExpenseReport.navigationTitle') }}
+          />
+          <Stack.Screen
+            name="LoyaltyCard"
+            component={PageLoyaltyCard}
+            options={({ route }) => ({
+              ...flatModeHeader,
+              title: route.params?.statusLoyaltyCard || t('loyaltyCard.title.my'),
+            })}
+          />
+          <Stack.Screen
+            name="ScanLoyaltyCard"
+            component={PageScanLoyaltyCard}
+            options={({ route }) => ({
+              ...flatModeHeader,
+              title: route.params?.statusLoyaltyCard ?? '',
+            })}
+          />
+          <Stack.Screen
+            name="YourOffers"
+            component={PageYourOffers}
+            options={{ ...flatModeHeader, title: 'Vos offres' }}
+          />
+          <Stack.Screen
+            name="SavedOffers"
+            component={PageSavedOffers}
+            options={{ ...flatModeHeader, title: t('savedOffers.navigationTitle') }}
+          />
+          <Stack.Screen
+            name="Main"
+            component={PageMain}
+            options={({ navigation }) => ({
+              ...modeHeader,
+              headerLeft: () => <HeaderModeToggle />,
+              headerRight: () => (
+                <HeaderAvatar onPress={() => navigateTo(navigation, PAGES.PAGE_PROFILE)} />
+              ),
+            })}
+          />
+          <Stack.Screen
+            name="Story"
+            component={PageStory}
+            options={{ headerShown: false, animation: 'default' }}
+          />
+        </Stack.Group>
+      ) : null}
+    </Stack.Navigator>
+  );
+});
+
+/** The root stack with the app-wide snackbar above it; waits for the stored session. */
+export const Navigation = observer(function Navigation() {
+  const { userStore } = useStores();
+  // Choosing the first route before the token is read would send a signed-in user to Connect.
+  if (!userStore.isRestored) return null;
+  return (
+    <SafeAreaProvider>
+      <ActionSheetProvider>
+        <View style={styles.fill}>
+          <RootStack />
+          <SnackbarHost />
+        </View>
+      </ActionSheetProvider>
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,81 @@
+import type { BrandRecord, LoyaltyCardRecord, TicketRecord } from '../services/records';
+import type { TabName } from './pages';
+
+export interface ConfirmTicketParams {
+  ticket: TicketRecord;
+  brand?: BrandRecord;
+  needValidation?: boolean;
+}
+
+export interface DetailTicketParams {
+  ticketId: TicketRecord['id'];
+}
+
+export type SelectShopParams =
+  { isLoyaltyCard: true } | { brand?: BrandRecord; ticket: TicketRecord };
+
+export interface CreateShopParams {
+  brand?: BrandRecord;
+  ticket?: TicketRecord;
+  isLoyaltyCard?: boolean;
+}
+
+export interface ScanLoyaltyCardParams {
+  brand: BrandRecord;
+  statusLoyaltyCard: string;
+  isEditing?: boolean;
+  cardInfos?: LoyaltyCardRecord;
+}
+
+export interface LoyaltyCardParams {
+  brand: BrandRecord;
+  cardInfos?: LoyaltyCardRecord;
+  isWatching?: boolean;
+  isEditing?: boolean;
+  statusLoyaltyCard?: string | null;
+}
+
+/** A photo or a picked file on its way to the upload. */
+export interface LocalFile {
+  uri: string;
+  name?: string;
+  type?: string;
+}
+
+export type MainParams = { screen?: TabName; params?: object } | undefined;
+
+export type RootStackParamList = {
+  Connect: undefined;
+  Signup: undefined;
+  AfterSignUp: { newUser: Record<string, unknown> };
+  Password: { email: string; versionApp: string };
+  ResetPassword: undefined;
+  Profile: undefined;
+  ListChat: undefined;
+  OnBoardingScreens: undefined;
+  SettingsNotifications: undefined;
+  UploadingTicket: { ticket: LocalFile };
+  UnrecognizedTicket: { ticket: LocalFile };
+  ConfirmTicket: ConfirmTicketParams;
+  SelectShop: SelectShopParams;
+  CreateShop: CreateShopParams;
+  ScanTicket: undefined;
+  DetailTicket: DetailTicketParams;
+  Ticket: { ticket: TicketRecord };
+  CategorizeExpenseReport: { brand?: BrandRecord; ticket: TicketRecord; emailPro?: string | null };
+  SendExpenseReport: { listExpenseReport: TicketRecord[] };
+  LoyaltyCard: LoyaltyCardParams;
+  ScanLoyaltyCard: ScanLoyaltyCardParams;
+  YourOffers: undefined;
+  SavedOffers: undefined;
+  Main: MainParams;
+  Story: { campaignIndex: number; origin: 'home' | 'saved' };
+};
+
+export type MainTabParamList = {
+  Home: undefined;
+  Loyalty: undefined;
+  Barcode: undefined;
+  ListTickets: undefined;
+  ListLoyaltyCards: undefined;
+};

@@ -1,0 +1,3 @@
+export type TrackingStatus = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+
+export type TrackingPermission = { status: TrackingStatus };

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageConnect() {
+  return <PlaceholderScreen name="Connect" />;
+}

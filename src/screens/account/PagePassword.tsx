@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PagePassword() {
+  return <PlaceholderScreen name="Password" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageSignUp() {
+  return <PlaceholderScreen name="Signup" />;
+}

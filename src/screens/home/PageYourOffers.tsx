@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageYourOffers() {
+  return <PlaceholderScreen name="YourOffers" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageBarcode() {
+  return <PlaceholderScreen name="Barcode" />;
+}

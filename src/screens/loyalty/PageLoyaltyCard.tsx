@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageLoyaltyCard() {
+  return <PlaceholderScreen name="LoyaltyCard" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageCreateShop() {
+  return <PlaceholderScreen name="CreateShop" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageListTickets() {
+  return <PlaceholderScreen name="ListTickets" />;
+}

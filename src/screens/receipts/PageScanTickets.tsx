@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageScanTickets() {
+  return <PlaceholderScreen name="ScanTicket" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageTicketExperience() {
+  return <PlaceholderScreen name="TicketExperience" />;
+}

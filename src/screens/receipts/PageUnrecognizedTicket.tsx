@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function PageUnrecognizedTicket() {
+  return <PlaceholderScreen name="UnrecognizedTicket" />;
+}

@@ -1,0 +1,178 @@
+import axios, { AxiosHeaders, create, isAxiosError, isCancel as isAxiosCancel } from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+
+import { settings } from '../app/settings';
+
+/** Anything that can open a route by name; the app hands over its navigation container. */
+export interface NavigationHandle {
+  navigate(name: string): void;
+}
+
+export interface SessionHooks {
+  /** The session token at the moment a request is prepared; empty or null sends no header. */
+  getToken: () => string | null | undefined;
+  /** Signs the user out; called for every answer with status 401. */
+  onUnauthorized: () => void | Promise<void>;
+}
+
+export type HttpClient = AxiosInstance & {
+  /** Keeps the handle the 401 rule opens the sign-in screen with; a later call replaces it. */
+  setNavigation(handle: NavigationHandle): void;
+};
+
+/** The sign-in route a 401 answer opens. */
+const CONNECT_ROUTE = 'Connect';
+const REQUEST_TIMEOUT_MS = 180000;
+
+let session: SessionHooks = {
+  getToken: () => null,
+  onUnauthorized: () => undefined,
+};
+let navigation: NavigationHandle | null = null;
+
+/** Called once by the stores module: how the client reads the token and signs the user out. */
+export function configureSession(hooks: SessionHooks): void {
+  session = hooks;
+}
+
+const describeRequest = (config: InternalAxiosRequestConfig | undefined): string => {
+  if (!config) return '? ?';
+  const method = (config.method ?? 'get').toUpperCase();
+  const url = config.url ?? '';
+  const fullUrl = /^[a-z][a-z\d+.-]*:\/\//i.test(url) ? url : `${config.baseURL ?? ''}${url}`;
+  return `${method} ${fullUrl}`;
+};
+
+// One line, without headers or bodies: the error record carries the session header.
+const logFailure = (error: AxiosError): void => {
+  const status = error.response?.status ?? 'no answer';
+  console.log(`[HTTP] ${describeRequest(error.config)} failed: ${status} ${error.message}`);
+};
+
+const signOut = (): void => {
+  try {
+    Promise.resolve(session.onUnauthorized()).catch((failure: unknown) => {
+      console.log('[HTTP] Sign-out failed:', String(failure));
+    });
+  } catch (failure) {
+    console.log('[HTTP] Sign-out failed:', String(failure));
+  }
+  navigation?.navigate(CONNECT_ROUTE);
+};
+
+const client = create({
+  baseURL: settings.ZUL_BACKEND_API_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+});
+
+client.interceptors.request.use(
+  (config) => {
+    const token = session.getToken();
+    if (token) {
+      config.headers = AxiosHeaders.from(config.headers ?? {});
+      // Replaces whatever value of the header the caller set, whatever its case.
+      config.headers.set('Authorization', `Token ${token}`);
+    }
+    return config;
+  },
+  (error: unknown) => Promise.reject(error),
+);
+
+client.interceptors.response.use(
+  (response) => response,
+  (error: unknown) => {
+    if (isAxiosError(error)) {
+      if (!isAxiosCancel(error)) logFailure(error);
+      if (error.response?.status === 401) signOut();
+    }
+    return Promise.reject(error);
+  },
+);
+
+export const HTTP: HttpClient = Object.assign(client, {
+  setNavigation(handle: NavigationHandle): void {
+    navigation = handle;
+  },
+});
+
+/** True for the rejection of a request that its cancellation source aborted. */
+export const isCancel = (value: unknown): boolean => isAxiosCancel(value);
+
+/** Creates the cancellation sources that screens own and pass to their requests. */
+// eslint-disable-next-line import/no-named-as-default-member -- its typings give the constructor only here
+export const CancelToken = axios.CancelToken;
+
+// ---------------------------------------------------------------------------------------------
+// Display text of a failure
+
+const isErrorObject = (value: unknown): value is Error =>
+  value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+
+/** A parsed JSON object: not an array, not a class instance (works across realms too). */
+const isPlainObject = (value: unknown): value is Record<string, unknown> => {
+  if (value === null || typeof value !== 'object') return false;
+  if (Object.prototype.toString.call(value) !== '[object Object]') return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === null || Object.getPrototypeOf(prototype) === null;
+};
+
+/** A value as text, the way JSON scalars read; a nested list is joined by commas. */
+const asText = (value: unknown): string => {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return value.map(asText).join(',');
+  if (isPlainObject(value)) return JSON.stringify(value);
+  return String(value);
+};
+
+const serverAnswer = (error: Error): { status?: number; data?: unknown } | undefined => {
+  const { response } = error as Error & { response?: { status?: number; data?: unknown } };
+  return response ?? undefined;
+};
+
+const messagesOf = (body: Record<string, unknown>): string => {
+  let text = '';
+  for (const [key, value] of Object.entries(body)) {
+    if (key !== 'non_field_errors') text += `${key} : `;
+    if (isPlainObject(value)) {
+      text += Object.values(value).map(asText).join('\n');
+    } else if (Array.isArray(value)) {
+      text += value.map(asText).join('\n');
+    } else {
+      text += `${asText(value)}\n`;
+    }
+    text += '\n';
+  }
+  return text;
+};
+
+/** The one display text of a failed request. */
+export const errorText = (error: unknown): string => {
+  if (isErrorObject(error)) {
+    const response = serverAnswer(error);
+    if (!response) return `${error.message}\n`;
+    if (response.status === 500) return 'Server error \n';
+    const body = response.data;
+    if (typeof body === 'string') return `${body}\n`;
+    if (isPlainObject(body)) return messagesOf(body);
+    return 'Server Error';
+  }
+  if (typeof error === 'string') return `${error}\n`;
+  return '';
+};
+
+/**
+ * Turns a failed request into its display text: hands it to `reject` when given, else throws
+ * the text itself (a plain text, not an error object).
+ */
+export function DefaultErrorHandler(error: unknown): never;
+export function DefaultErrorHandler(error: unknown, reject: (text: string) => void): void;
+export function DefaultErrorHandler(error: unknown, reject?: (text: string) => void): void {
+  const text = errorText(error);
+  if (reject) {
+    reject(text);
+    return;
+  }
+  throw text;
+}
+
+export default { HTTP };

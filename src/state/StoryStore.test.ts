@@ -1,0 +1,80 @@
+import type { AdRecord, CampaignRecord } from '../services/records';
+import { StoryStore } from './StoryStore';
+
+const ad = (id: number, campaignId: number, overrides: Partial<AdRecord> = {}): AdRecord =>
+  ({
+    id,
+    ads_campaign_id: campaignId,
+    ads_campaign_order_nb: id,
+    is_viewed: false,
+    is_wishlisted: false,
+    brands_brand_id: 1,
+    media_type: 'image',
+    media_link: `https://cdn.example.com/ad-${id}.jpg`,
+    promo_link: '',
+    ...overrides,
+  }) as AdRecord;
+
+const campaign = (id: number, viewed: boolean, ads: AdRecord[] = []): CampaignRecord =>
+  ({ id, brand: { id: 1, logo: 'logo.png' }, ads, viewed }) as CampaignRecord;
+
+// Real requests would need a session; the store's own bookkeeping is what is tested here.
+jest.mock('../services/StoryService', () => ({
+  StoryService: {
+    viewedStory: jest.fn(() => Promise.reject(new Error('offline'))),
+    likeStory: jest.fn(() => Promise.resolve({})),
+    unlikeStory: jest.fn(() => Promise.resolve({})),
+  },
+}));
+
+test('unviewed campaigns come first, keeping their order, in the caller list', () => {
+  const store = new StoryStore();
+  const list = [campaign(1, true), campaign(2, false), campaign(3, true), campaign(4, false)];
+  store.setCampaigns(list);
+  expect(store.campaigns.map((c) => c.id)).toEqual([2, 4, 1, 3]);
+  expect(list.map((c) => c.id)).toEqual([2, 4, 1, 3]);
+});
+
+test('viewing the last unviewed ad through a copy marks the store ad and its campaign', () => {
+  const store = new StoryStore();
+  store.setCampaigns([campaign(5, false, [ad(1, 5, { is_viewed: true }), ad(2, 5)])]);
+  const before = store.campaigns;
+  const copy = ad(2, 5);
+  store.viewedStory(copy);
+  expect(copy.is_viewed).toBe(true);
+  expect(store.campaigns[0].ads?.[1].is_viewed).toBe(true);
+  expect(store.campaigns[0].viewed).toBe(true);
+  expect(store.campaigns).not.toBe(before);
+});
+
+test('viewing an ad of a campaign not on the home row marks only that ad', () => {
+  const store = new StoryStore();
+  store.setCampaigns([campaign(5, false, [ad(1, 5)])]);
+  const other = ad(9, 77);
+  store.viewedStory(other);
+  expect(other.is_viewed).toBe(true);
+  expect(store.campaigns[0].viewed).toBe(false);
+});
+
+test('unliking the only saved ad drops its campaign and the home copy loses its mark', async () => {
+  const store = new StoryStore();
+  store.setCampaigns([campaign(5, false, [ad(1, 5, { is_wishlisted: true })])]);
+  store.setSavedCampaigns([
+    campaign(5, false, [ad(1, 5, { is_wishlisted: true })]),
+    campaign(6, false, [ad(2, 6)]),
+  ]);
+  const viewerCopy = ad(1, 5, { is_wishlisted: true });
+  await store.unlikeStory(viewerCopy);
+  expect(viewerCopy.is_wishlisted).toBe(false);
+  expect(store.savedCampaigns.map((c) => c.id)).toEqual([6]);
+  expect(store.campaigns[0].ads?.[0].is_wishlisted).toBe(false);
+});
+
+test('a like whose request fails changes nothing and hands the failure on', async () => {
+  const { StoryService } = jest.requireMock('../services/StoryService');
+  StoryService.likeStory.mockRejectedValueOnce('Server error \n');
+  const store = new StoryStore();
+  const target = ad(3, 5);
+  await expect(store.likeStory(target)).rejects.toBe('Server error \n');
+  expect(target.is_wishlisted).toBe(false);
+});

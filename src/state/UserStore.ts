@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { makeAutoObservable, runInAction, toJS } from 'mobx';
+import { makePersistable } from 'mobx-persist-store';
+
+import { settings } from '../app/settings';
+import { StorageService } from '../cache/StorageService';
+import { fileStorage } from '../platform/fileStorage';
+import { secureStorage } from '../platform/secureStorage';
+import type { LoginResponse, UserRecord } from '../services/records';
+
+export const USER_PERSIST_KEY = 'UserPersistStore';
+export const TOKEN_KEY = 'token';
+
+const PERSISTED_FIELDS = [
+  'user',
+  'isFirstTime',
+  'breloEmail',
+  'breloEmailPro',
+  'barcode',
+  'barcodeDisplay',
+  'profilPicture',
+  'page',
+] as const;
+
+type PersistedField = (typeof PERSISTED_FIELDS)[number];
+
+export interface UserStoreDependencies {
+  /** Empties the loyalty cards kept on the phone; called on every sign-out. */
+  clearLoyaltyCards: () => void;
+}
+
+const readLegacyToken = async (): Promise<string | null> => {
+  const raw = await AsyncStorage.getItem(USER_PERSIST_KEY);
+  if (!raw) return null;
+  const parsed: unknown = JSON.parse(raw);
+  if (parsed && typeof parsed === 'object' && 'token' in parsed) {
+    const { token } = parsed as { token?: unknown };
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
+  return null;
+};
+
+const ignoreFailure = (promise: Promise<unknown>): void => {
+  promise.catch(() => undefined);
+};
+
+export class UserStore {
+  user: Partial<UserRecord> | null = {};
+  breloEmail: string | null = null;
+  breloEmailPro: string | null = null;
+  barcode: string | null = null;
+  barcodeDisplay: string | null = null;
+  isProMode = false;
+  profilPicture: string | null = null;
+  isFirstTime = false;
+  token: string | null = null;
+  contactChat: Record<string, unknown> = {};
+  page = 1;
+
+  /** True once the persisted fields and the stored token have been read (or failed to be). */
+  isRestored = false;
+
+  private readonly deps: UserStoreDependencies;
+
+  constructor(deps: UserStoreDependencies) {
+    this.deps = deps;
+    makeAutoObservable<UserStore, 'deps'>(this, { deps: false }, { autoBind: true });
+    this.restore();
+  }
+
+  setPage(page: number) {
+    this.page = page;
+  }
+
+  verifyEmail(user?: UserRecord | null) {
+    if (!user) return;
+    this.user = user;
+    this.profilPicture = user.picture;
+  }
+
+  connectUser(response?: LoginResponse | null) {
+    if (!response) return;
+    this.user = response.user ?? null;
+    this.breloEmail = response.brelo_email ?? null;
+    this.breloEmailPro = response.brelo_email_pro ?? null;
+    this.barcode = response.barcode ?? null;
+    this.barcodeDisplay = response.barcode_display ?? null;
+    this.token = response.key ?? null;
+    this.profilPicture = response.user?.picture ?? null;
+    this.isFirstTime = response.user?.is_first_time ?? false;
+    if (response.key) ignoreFailure(secureStorage.setItem(TOKEN_KEY, response.key));
+  }
+
+  disconnectUser() {
+    this.user = null;
+    this.breloEmail = null;
+    this.breloEmailPro = null;
+    this.profilPicture = null;
+    this.token = null;
+    // The previous account's own barcode must not be shown to whoever signs in next.
+    this.barcode = null;
+    this.barcodeDisplay = null;
+    ignoreFailure(secureStorage.removeItem(TOKEN_KEY));
+    ignoreFailure(fileStorage.removeItem(TOKEN_KEY));
+    void StorageService.clearTicketCache();
+    void StorageService.clearStoriesCache();
+    void StorageService.clearPieDataCache();
+    void StorageService.clearTicketsListCache();
+    this.deps.clearLoyaltyCards();
+  }
+
+  setAppMode(isProMode: boolean) {
+    this.isProMode = isProMode;
+  }
+
+  setProfilePicture(url: string | null) {
+    this.profilPicture = url;
+  }
+
+  setIsFirstTime(flag: boolean) {
+    this.isFirstTime = flag;
+  }
+
+  updateFirstName(name: string) {
+    if (this.user) this.user.first_name = name;
+  }
+
+  updateUsername(prefix: string) {
+    this.breloEmail = `${prefix}@${settings.RECEIPT_MAIL_DOMAIN}`;
+    this.breloEmailPro = `pro.${this.breloEmail}`;
+  }
+
+  private persistedSnapshot(): Record<PersistedField, unknown> {
+    return {
+      user: toJS(this.user),
+      isFirstTime: this.isFirstTime,
+      breloEmail: this.breloEmail,
+      breloEmailPro: this.breloEmailPro,
+      barcode: this.barcode,
+      barcodeDisplay: this.barcodeDisplay,
+      profilPicture: this.profilPicture,
+      page: this.page,
+    };
+  }
+
+  private async restore(): Promise<void> {
+    // Read the legacy token member before the persistence layer can rewrite the entry.
+    const legacyToken = readLegacyToken().catch(() => null);
+    const hydrated = makePersistable(this, {
+      name: USER_PERSIST_KEY,
+      properties: [...PERSISTED_FIELDS],
+      storage: AsyncStorage,
+    }).catch(() => undefined);
+    const storedToken = secureStorage.getItem(TOKEN_KEY).catch(() => null);
+
+    const [token] = await Promise.all([storedToken, hydrated]);
+    if (token) {
+      runInAction(() => {
+        if (this.token === null) this.token = token;
+      });
+    } else {
+      const legacy = await legacyToken;
+      if (legacy) {
+        runInAction(() => {
+          if (this.token === null) this.token = legacy;
+        });
+        ignoreFailure(secureStorage.setItem(TOKEN_KEY, legacy));
+      }
+    }
+    if (await legacyToken) {
+      // An earlier version kept the token in plain storage: drop it from there at once.
+      ignoreFailure(
+        AsyncStorage.setItem(USER_PERSIST_KEY, JSON.stringify(this.persistedSnapshot())),
+      );
+    }
+    runInAction(() => {
+      this.isRestored = true;
+    });
+  }
+}

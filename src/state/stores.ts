@@ -1,0 +1,39 @@
+import { configureSession } from '../services/http';
+import { LoyaltyCardsStore } from './LoyaltyCardsStore';
+import { NotificationsStore } from './NotificationsStore';
+import { SnackbarStore } from './SnackbarStore';
+import { StoryStore } from './StoryStore';
+import { UserStore } from './UserStore';
+
+// One instance of each store for the life of the process, created while the modules load.
+export const userStore = new UserStore({
+  clearLoyaltyCards: () => {
+    void loyaltyCardsStore.setCards([]);
+  },
+});
+export const snackbarStore = new SnackbarStore();
+export const notificationsStore = new NotificationsStore();
+export const storyStore = new StoryStore();
+export const loyaltyCardsStore = new LoyaltyCardsStore();
+
+// The HTTP client reads the session through these callbacks instead of importing the stores.
+configureSession({
+  getToken: () => userStore.token,
+  onUnauthorized: () => userStore.disconnectUser(),
+});
+
+export interface Stores {
+  userStore: UserStore;
+  notificationsStore: NotificationsStore;
+  snackbarStore: SnackbarStore;
+  storyStore: StoryStore;
+  loyaltyCardsStore: LoyaltyCardsStore;
+}
+
+export const stores: Stores = {
+  userStore,
+  notificationsStore,
+  snackbarStore,
+  storyStore,
+  loyaltyCardsStore,
+};
