@@ -18,50 +18,51 @@ const setting = (name: string, fallback: string): string => {
 
 const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
 
-// Hosts are deployment settings; the paths after them are fixed.
-const testDashboardHost = withoutTrailingSlash(
-  setting('TEST_DASHBOARD_HOST', 'https://dashboard.test.example.com'),
-);
-const testApiHost = withoutTrailingSlash(setting('TEST_API_HOST', 'https://api.test.example.com'));
-const productionDashboardHost = withoutTrailingSlash(
-  setting('PRODUCTION_DASHBOARD_HOST', 'https://dashboard.example.com'),
-);
-const productionApiHost = withoutTrailingSlash(
-  setting('PRODUCTION_API_HOST', 'https://api.example.com'),
-);
-
-const environments: Record<EnvironmentName, EnvironmentSettings> = {
-  development: {
-    environment: 'development',
+// Hosts are deployment settings; the paths after them are fixed. Read when the config is built,
+// so a caller that sets the host variables first gets its own hosts.
+const readEnvironments = (): Record<EnvironmentName, EnvironmentSettings> => {
+  const testDashboardHost = withoutTrailingSlash(
+    setting('TEST_DASHBOARD_HOST', 'https://dashboard.test.example.com'),
+  );
+  const testApiHost = withoutTrailingSlash(
+    setting('TEST_API_HOST', 'https://api.test.example.com'),
+  );
+  const productionDashboardHost = withoutTrailingSlash(
+    setting('PRODUCTION_DASHBOARD_HOST', 'https://dashboard.example.com'),
+  );
+  const productionApiHost = withoutTrailingSlash(
+    setting('PRODUCTION_API_HOST', 'https://api.example.com'),
+  );
+  const test = {
     ZUL_BACKEND_API_URL: `${testDashboardHost}/api`,
     INTERNAL_BACKEND_API_URL: `${testApiHost}/api/v1`,
     INTERNAL_BACKEND_FILE_URL: `${testApiHost}/file/v1`,
-  },
-  uat: {
-    environment: 'uat',
-    ZUL_BACKEND_API_URL: `${testDashboardHost}/api`,
-    INTERNAL_BACKEND_API_URL: `${testApiHost}/api/v1`,
-    INTERNAL_BACKEND_FILE_URL: `${testApiHost}/file/v1`,
-  },
-  production: {
-    environment: 'production',
-    ZUL_BACKEND_API_URL: `${productionDashboardHost}/api`,
-    INTERNAL_BACKEND_API_URL: `${productionApiHost}/api/v1`,
-    INTERNAL_BACKEND_FILE_URL: `${productionApiHost}/file/v1`,
-  },
+  };
+  return {
+    development: { environment: 'development', ...test },
+    uat: { environment: 'uat', ...test },
+    production: {
+      environment: 'production',
+      ZUL_BACKEND_API_URL: `${productionDashboardHost}/api`,
+      INTERNAL_BACKEND_API_URL: `${productionApiHost}/api/v1`,
+      INTERNAL_BACKEND_FILE_URL: `${productionApiHost}/file/v1`,
+    },
+  };
 };
 
+const ENVIRONMENT_NAMES: readonly EnvironmentName[] = ['development', 'uat', 'production'];
+
 const isEnvironmentName = (name: string): name is EnvironmentName =>
-  Object.prototype.hasOwnProperty.call(environments, name);
+  (ENVIRONMENT_NAMES as readonly string[]).includes(name);
 
 export const resolveEnvironment = (appEnv: string | undefined): EnvironmentSettings => {
   const name = appEnv === undefined || appEnv === '' ? 'uat' : appEnv;
   if (!isEnvironmentName(name)) {
     throw new Error(
-      `APP_ENV="${name}" names no environment; use one of ${Object.keys(environments).join(', ')} or leave it unset.`,
+      `APP_ENV="${name}" names no environment; use one of ${ENVIRONMENT_NAMES.join(', ')} or leave it unset.`,
     );
   }
-  return environments[name];
+  return readEnvironments()[name];
 };
 
 const androidPackage = setting('ANDROID_PACKAGE', 'com.example.receipts');

@@ -31,3 +31,13 @@ jest.mock('./src/platform/tracking', () => require('./src/platform/tracking.ts')
 import { runInThisContext } from 'node:vm';
 
 globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+// Alerts show as a real dialog in the tree, so tests press its buttons as a person would.
+jest.mock('./src/platform/alert', () => require('./src/platform/alert.web'));
+jest.mock('./src/platform/AlertHost', () => require('./src/platform/AlertHost.web'));
+// Font files load through a native module; under test every face counts as loaded.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

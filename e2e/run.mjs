@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
+import { readStamp, settingsDigest, writeStamp } from '../scripts/bundleStamp.mjs';
 import { BROWSER_ARGS, resolveChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
@@ -28,6 +29,8 @@ const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 const say = (line) => console.log(`[e2e ${elapsed()}] ${line}`);
 const show = (path) => relative(process.cwd(), path) || '.';
+
+let interrupted = false;
 
 /** What has to be undone, last started first. */
 const cleanups = [];
@@ -64,7 +67,7 @@ const runChild = (command, args, { env, logTo, inherit = false, timeoutMs } = {}
     const timer = timeoutMs
       ? setTimeout(() => {
           say(`${basename(command)} took longer than ${timeoutMs / 1000} s: stopping it`);
-          stopChild(child);
+          void stopChild(child);
         }, timeoutMs)
       : null;
     child.once('error', (error) => {
@@ -75,34 +78,43 @@ const runChild = (command, args, { env, logTo, inherit = false, timeoutMs } = {}
     child.once('exit', (code, signal) => {
       children.delete(child);
       if (timer) clearTimeout(timer);
-      resolvePromise(code ?? (signal ? 128 : 1));
+      // Once interrupted, the signal handler finishes the run; nothing here goes on.
+      if (!interrupted) resolvePromise(code ?? (signal ? 128 : 1));
     });
   });
 
-const stopChild = (child) => {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    return;
-  }
-  setTimeout(() => {
-    try {
-      if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // Already gone.
+/** Stops a child's whole process group: TERM, then KILL after 5 s. Resolves once it has exited. */
+const stopChild = (child) =>
+  new Promise((done) => {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      done();
+      return;
     }
-  }, 5000).unref();
-};
+    const kill = (signal) => {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        // Already gone.
+      }
+    };
+    const timer = setTimeout(() => kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      done();
+    });
+    kill('SIGTERM');
+  });
 
-let interrupted = false;
+const stopChildren = () => Promise.all([...children].map(stopChild));
+
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     if (interrupted) return;
     interrupted = true;
     say(`${signal}: stopping`);
-    for (const child of children) stopChild(child);
-    void cleanUp().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    void stopChildren()
+      .then(cleanUp)
+      .then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
   });
 }
 
@@ -116,28 +128,55 @@ const testFiles = async (filters) => {
   return chosen.map((name) => join(e2eDir, name));
 };
 
-// The export inlines the backend's address into the app's constants, and Metro's cache does not
-// know that: the harness keeps a cache of its own (apart from the dev server's) and remembers the
-// address it was filled with, so a run on the same port reuses it and any other run clears it.
-const exportCacheDir = join(root, 'node_modules', '.cache', 'e2e-export');
-const exportStampPath = join(exportCacheDir, 'backend-url.txt');
+// The export gets a Metro cache of its own, apart from the dev server's (see bundleStamp.mjs).
+// A run takes the port its cache was last built for when that port is free, so the cache still
+// fits; a run that finds the cache in use by another run builds in a private one.
+const sharedCacheDir = join(root, 'node_modules', '.cache', 'e2e-export');
+const lockPath = join(sharedCacheDir, 'lock');
 
-const readStamp = async () => {
+const isAlive = (pid) => {
   try {
-    return (await readFile(exportStampPath, 'utf8')).trim();
-  } catch {
-    return null;
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
   }
 };
 
-const startBackend = async (logStream) => {
+const claimExportCache = async () => {
+  await mkdir(sharedCacheDir, { recursive: true });
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      await writeFile(lockPath, String(process.pid), { flag: 'wx' });
+      cleanups.push(() => rm(lockPath, { force: true }));
+      // What a clear that was cut short left behind.
+      for (const name of await readdir(sharedCacheDir)) {
+        if (name.startsWith('metro-cache.delete-')) {
+          await rm(join(sharedCacheDir, name), { recursive: true, force: true });
+        }
+      }
+      return { dir: sharedCacheDir, builtFor: await readStamp(sharedCacheDir), shared: true };
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      const holder = Number(await readFile(lockPath, 'utf8').catch(() => '0'));
+      if (holder > 0 && isAlive(holder)) break;
+      await rm(lockPath, { force: true });
+    }
+  }
+  const dir = await mkdtemp(join(tmpdir(), 'receipts-e2e-metro-'));
+  cleanups.push(() => rm(dir, { recursive: true, force: true }));
+  return { dir, builtFor: null, shared: false };
+};
+
+const startBackend = async (cache, logStream) => {
   const { startDevBackend } = await tsImport('../dev-backend/server.ts', import.meta.url);
   const seed = await tsImport('../dev-backend/seed.ts', import.meta.url);
   const options = { host: '127.0.0.1', log: (line) => logStream.write(`${line}\n`) };
-  const lastPort = Number(new URL((await readStamp()) ?? 'http://127.0.0.1:0').port);
+  const lastUrl = cache.builtFor?.backendUrl;
+  const lastPort = typeof lastUrl === 'string' ? Number(new URL(lastUrl).port) || 0 : 0;
   let backend;
   try {
-    backend = await startDevBackend({ ...options, port: lastPort || 0 });
+    backend = await startDevBackend({ ...options, port: lastPort });
   } catch (error) {
     if (error.code !== 'EADDRINUSE') throw error;
     backend = await startDevBackend({ ...options, port: 0 });
@@ -153,7 +192,7 @@ const startBackend = async (logStream) => {
   };
 };
 
-const exportWeb = async (backend, logPath) => {
+const exportWeb = async (backend, cache, logPath) => {
   const outputDir = await mkdtemp(join(tmpdir(), 'receipts-web-'));
   cleanups.push(() => rm(outputDir, { recursive: true, force: true }));
   const env = {
@@ -164,17 +203,17 @@ const exportWeb = async (backend, logPath) => {
     EXPO_NO_DOTENV: '1',
     TEST_DASHBOARD_HOST: backend.dashboardHost,
     TEST_API_HOST: backend.apiHost,
+    TMPDIR: cache.dir, // where Metro keeps its cache
   };
   delete env.APP_ENV; // the default environment, which uses the test hosts
   const args = ['export', '--platform', 'web', '--output-dir', outputDir];
-  await mkdir(exportCacheDir, { recursive: true });
-  env.TMPDIR = exportCacheDir; // where Metro keeps its cache
-  const cacheFits = (await readStamp()) === backend.url;
+  const digest = await settingsDigest(backend.url, undefined);
+  const cacheFits = cache.builtFor?.digest === digest;
   if (!cacheFits) {
     args.push('--clear');
-    await writeFile(exportStampPath, `${backend.url}\n`);
+    if (cache.shared) await writeStamp(cache.dir, { backendUrl: backend.url, digest });
   }
-  say(`exporting the web app${cacheFits ? '' : ' (cache cleared for this backend address)'}…`);
+  say(`exporting the web app${cacheFits ? '' : ' (from a cleared cache)'}…`);
   const log = createWriteStream(logPath);
   const code = await runChild(join(root, 'node_modules', '.bin', 'expo'), args, {
     env,
@@ -212,12 +251,21 @@ const main = async () => {
   const backendLogPath = join(artifactsDir, 'backend.log');
   const backendLog = createWriteStream(backendLogPath);
   cleanups.push(() => new Promise((done) => backendLog.end(done)));
-  const { backend, demo } = await startBackend(backendLog);
+  const cache = await claimExportCache();
+  const { backend, demo } = await startBackend(cache, backendLog);
   say(`stand-in backend on ${backend.url}`);
 
   // The browser starts while the export builds.
   const browserReady = chromium
-    .launchServer({ executablePath, headless: true, args: BROWSER_ARGS })
+    .launchServer({
+      executablePath,
+      headless: true,
+      args: BROWSER_ARGS,
+      // The harness stops the browser itself, after the processes that use it.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    })
     .then((server) => {
       cleanups.push(() => server.close());
       say(`Chromium started (${executablePath})`);
@@ -227,7 +275,7 @@ const main = async () => {
 
   const exportLogPath = join(artifactsDir, 'export.log');
   const [outputDir, browserServer] = await Promise.all([
-    exportWeb(backend, exportLogPath),
+    exportWeb(backend, cache, exportLogPath),
     browserReady,
   ]);
   say('web export done');
@@ -265,7 +313,7 @@ try {
   exitCode = 1;
 } finally {
   if (!interrupted) {
-    for (const child of children) stopChild(child);
+    await stopChildren();
     await cleanUp();
   }
 }

@@ -1,8 +1,288 @@
-import { render, screen } from '@testing-library/react-native';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import App from './App';
+import type { DevBackend } from '../../dev-backend/server';
+import { DEMO_SESSION_TOKEN, makeTicket } from '../../dev-backend/seed';
 
-test('renders', async () => {
+// The app's modules read the backend's address when they load, so they are loaded only once the
+// stand-in is listening and the build settings point at it.
+let backend: DevBackend;
+let App: typeof import('./App').default;
+let navigationRef: typeof import('./App').navigationRef;
+let userStore: typeof import('../state/stores').userStore;
+let secureMemory: typeof import('../platform/secureStorage.memory');
+let notificationSource: typeof import('../platform/notifications.web');
+let analytics: typeof import('../platform/analytics');
+let alerts: typeof import('../platform/alert.web');
+
+beforeAll(async () => {
+  const { startDevBackend } =
+    require('../../dev-backend/server') as typeof import('../../dev-backend/server');
+  backend = await startDevBackend({ port: 0 });
+  process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
+  process.env.TEST_API_HOST = backend.apiHost;
+  ({ default: App, navigationRef } = require('./App'));
+  ({ userStore } = require('../state/stores'));
+  secureMemory = require('../platform/secureStorage.memory');
+  notificationSource = require('../platform/notifications.web');
+  analytics = require('../platform/analytics');
+  alerts = require('../platform/alert.web');
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+const script = async (rule: object) => {
+  const answer = await fetch(`${backend.url}/__control/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(answer.ok).toBe(true);
+};
+
+const VERSION_PATH = '/zul/api/app/android/version/';
+
+const receivedPaths = async (): Promise<string[]> => {
+  const answer = await fetch(`${backend.url}/__control/requests`);
+  const requests = (await answer.json()) as { path: string }[];
+  return requests.map((request) => request.path);
+};
+
+/** Puts the store back to a fresh start: the stores outlive a test, as they outlive a screen. */
+const freshStart = async ({ signedIn }: { signedIn: boolean }) => {
+  backend.reset();
+  await AsyncStorage.clear();
+  secureMemory.resetSecureStorage();
+  notificationSource.resetNotifications();
+  analytics.resetAnalytics();
+  alerts.resetAlerts();
+  await act(async () => {
+    userStore.disconnectUser();
+    userStore.setAppMode(false);
+    if (signedIn) {
+      userStore.connectUser({
+        key: DEMO_SESSION_TOKEN,
+        user: {
+          id: 1,
+          email: 'demo@example.com',
+          first_name: 'Camille',
+          last_name: 'Martin',
+          picture: '',
+          is_first_time: false,
+        },
+        brelo_email: 'camille.martin@receipts.example.com',
+        brelo_email_pro: 'pro.camille.martin@receipts.example.com',
+        barcode: '2912345678901',
+        barcode_display: '2 912345 678901',
+      });
+    }
+  });
+};
+
+const startApp = async () => {
   await render(<App />);
-  expect(screen.getByText('Connect')).toBeTruthy();
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+};
+
+test('without a session the app opens the sign-in screen', async () => {
+  await freshStart({ signedIn: false });
+  await startApp();
+  expect(await screen.findByTestId('screen-Connect')).toBeTruthy();
+});
+
+test('with a session it opens Main on Home, with five tabs and the mode toggle', async () => {
+  await freshStart({ signedIn: true });
+  await startApp();
+  expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+  for (const tab of ['Home', 'Loyalty', 'Barcode', 'ListTickets', 'ListLoyaltyCards']) {
+    expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+  }
+  await fireEvent.press(screen.getByTestId('mode-toggle-pro'));
+  expect(userStore.isProMode).toBe(true);
+  expect(screen.getByTestId('mode-toggle-pro')).toHaveStyle({ backgroundColor: '#0C3E71' });
+  for (const button of screen.getAllByTestId('middle-button')) {
+    expect(button).toHaveStyle({ backgroundColor: '#0C3E71' });
+  }
+
+  await fireEvent.press(screen.getByTestId('tab-Barcode'));
+  for (const button of screen.getAllByTestId('middle-button')) {
+    expect(button).toHaveStyle({ backgroundColor: '#000000' });
+  }
+
+  await fireEvent.press(screen.getByTestId('tab-ListTickets'));
+  expect(await screen.findByTestId('screen-ListExpenseReport')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('mode-toggle-perso'));
+  expect(await screen.findByTestId('screen-ListTickets')).toBeTruthy();
+});
+
+test('a token restore slower than the first render still opens Main', async () => {
+  await freshStart({ signedIn: false });
+  await secureMemory.secureStorage.setItem('token', DEMO_SESSION_TOKEN);
+  const { UserStore } = require('../state/UserStore') as typeof import('../state/UserStore');
+  const { stores } = require('../state/stores') as typeof import('../state/stores');
+  const { StoresContext } = require('../state/useStores') as typeof import('../state/useStores');
+  const { Navigation } =
+    require('../navigation/Navigation') as typeof import('../navigation/Navigation');
+  const { NavigationContainer } = require('@react-navigation/native');
+  let finishRead: (token: string) => void = () => undefined;
+  const slow = jest
+    .spyOn(secureMemory.secureStorage, 'getItem')
+    .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+  const restarted = new UserStore({ clearLoyaltyCards: () => undefined });
+
+  await render(
+    <StoresContext.Provider value={{ ...stores, userStore: restarted }}>
+      <NavigationContainer>
+        <Navigation />
+      </NavigationContainer>
+    </StoresContext.Provider>,
+  );
+  expect(screen.queryByTestId('screen-Connect')).toBeNull();
+  await act(async () => finishRead(DEMO_SESSION_TOKEN));
+  expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+  slow.mockRestore();
+  require('mobx-persist-store').stopPersisting(restarted);
+});
+
+test.each([
+  ['2.0.0', true],
+  ['1.9.13', true],
+  ['1.9.14', false],
+])('a store version of %p shows the update dialog: %p', async (version, shown) => {
+  await freshStart({ signedIn: false });
+  await script({ method: 'GET', path: VERSION_PATH, status: 200, body: version });
+  await startApp();
+  await waitFor(async () => expect(await receivedPaths()).toContain(VERSION_PATH));
+  if (shown) {
+    const dialog = await screen.findByTestId('alert-dialog');
+    expect(within(dialog).getByText('Your app has evolved 🚀')).toBeTruthy();
+    const buttons = within(dialog).getAllByRole('button');
+    expect(buttons.map((button) => within(button).getByText(/.+/).props.children)).toEqual([
+      'Cancel',
+      'Update',
+    ]);
+    await fireEvent.press(within(dialog).getByText('Cancel'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  } else {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  }
+});
+
+test('a 401 answer signs out, clears the caches and shows the sign-in screen', async () => {
+  await freshStart({ signedIn: true });
+  await AsyncStorage.multiSet([
+    ['tickets_list_cache', '[]'],
+    ['tickets_list_timestamp', String(Date.now())],
+    ['pie_data_personal', '[]'],
+  ]);
+  await script({
+    method: 'GET',
+    path: VERSION_PATH,
+    status: 401,
+    body: { detail: 'Invalid token.' },
+  });
+  await startApp();
+  expect(await screen.findByTestId('screen-Connect')).toBeTruthy();
+  expect(screen.queryByTestId('screen-Home')).toBeNull();
+  expect(userStore.token).toBeNull();
+  await waitFor(async () =>
+    expect(await AsyncStorage.getAllKeys()).not.toContain('tickets_list_cache'),
+  );
+  expect(secureMemory.secureStorageEntries()).toEqual({});
+});
+
+describe('tapped notifications', () => {
+  const ticket = makeTicket({ id: 105 });
+
+  test('"new_ticket_pro" switches to PRO and opens the confirmation with the receipt', async () => {
+    await freshStart({ signedIn: true });
+    await startApp();
+    await screen.findByTestId('screen-Home');
+    await act(() =>
+      notificationSource.injectTappedNotification({ type: 'new_ticket_pro', ticket }),
+    );
+    expect(await screen.findByTestId('screen-ConfirmTicket')).toBeTruthy();
+    expect(userStore.isProMode).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ ticket, needValidation: true });
+  });
+
+  test('"expense_reports_not_send" shows the expense reports tab in PRO mode', async () => {
+    await freshStart({ signedIn: true });
+    await startApp();
+    await screen.findByTestId('screen-Home');
+    await act(() =>
+      notificationSource.injectTappedNotification({ type: 'expense_reports_not_send' }),
+    );
+    expect(await screen.findByTestId('screen-ListExpenseReport')).toBeTruthy();
+    expect(userStore.isProMode).toBe(true);
+    // The dot and the middle button follow the tab the notification opened.
+    for (const button of screen.getAllByTestId('middle-button')) {
+      expect(button).toHaveStyle({ backgroundColor: '#0C3E71' });
+    }
+  });
+
+  test('"no_tickets_since_five_days" in PRO mode opens Home and stays in PRO', async () => {
+    await freshStart({ signedIn: true });
+    await act(async () => userStore.setAppMode(true));
+    await startApp();
+    await act(() => navigationRef.navigate('DetailTicket', { ticketId: 3 }));
+    await act(() =>
+      notificationSource.injectTappedNotification({ type: 'no_tickets_since_five_days' }),
+    );
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(userStore.isProMode).toBe(true);
+  });
+
+  test.each([[undefined], [{}], [{ type: 'promo' }]])('%p opens nothing', async (data) => {
+    await freshStart({ signedIn: true });
+    await startApp();
+    await screen.findByTestId('screen-Home');
+    await act(() => notificationSource.injectTappedNotification(data));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(userStore.isProMode).toBe(false);
+  });
+
+  test('the tap that started the app is routed once the navigation is ready', async () => {
+    await freshStart({ signedIn: true });
+    notificationSource.setInitialTappedData({ type: 'new_ticket', ticket });
+    await startApp();
+    expect(await screen.findByTestId('screen-ConfirmTicket')).toBeTruthy();
+    expect(userStore.isProMode).toBe(false);
+  });
+
+  test('a notification in the foreground is shown with sound and opens nothing', async () => {
+    await freshStart({ signedIn: true });
+    await startApp();
+    await screen.findByTestId('screen-Home');
+    const presentation = await notificationSource.injectReceivedNotification({
+      type: 'new_ticket_pro',
+      ticket,
+    });
+    expect(presentation).toMatchObject({
+      shouldShowAlert: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+test('screen views: the first screen is not reported, then each change once', async () => {
+  await freshStart({ signedIn: true });
+  await startApp();
+  await screen.findByTestId('screen-Home');
+  await act(() => navigationRef.navigate('DetailTicket', { ticketId: 1 }));
+  await act(() => navigationRef.setParams({ ticketId: 2 }));
+  await act(() => navigationRef.goBack());
+  await waitFor(() =>
+    expect(analytics.recordedAnalyticsCalls().map((call) => call.view.screen_name)).toEqual([
+      'DetailTicket',
+      'Home',
+    ]),
+  );
 });

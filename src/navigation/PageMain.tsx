@@ -5,7 +5,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
@@ -35,9 +35,15 @@ const ListTicketsTab = observer(function ListTicketsTab() {
   return userStore.isProMode ? <PageListExpenseReport /> : <PageListTickets />;
 });
 
-const MiddleButton = observer(function MiddleButton({ focused }: { focused: boolean }) {
+/** The index of the focused tab, as the tab bar last drew it. */
+const FocusedTabContext = createContext(0);
+
+const BARCODE_INDEX = 2;
+
+const MiddleButton = observer(function MiddleButton() {
   const { userStore } = useStores();
-  const colour = focused ? black : modeColor(userStore.isProMode);
+  const focusedIndex = useContext(FocusedTabContext);
+  const colour = focusedIndex === BARCODE_INDEX ? black : modeColor(userStore.isProMode);
   return (
     <View style={[styles.middleOuter, { backgroundColor: colour }]} testID="middle-button">
       <View style={styles.middleWhite}>
@@ -62,13 +68,13 @@ function MainTabBar(props: BottomTabBarProps) {
   const dotStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
-    <>
+    <FocusedTabContext.Provider value={index}>
       <BottomTabBar {...props} />
       <Animated.View
         testID="tab-indicator"
         style={[styles.dot, { left: getWidth() / 2 + 15 }, dotStyle]}
       />
-    </>
+    </FocusedTabContext.Provider>
   );
 }
 
@@ -107,7 +113,7 @@ export function PageMain() {
           name={TABS.BARCODE}
           component={PageBarcode}
           options={{
-            tabBarIcon: ({ focused }) => <MiddleButton focused={focused} />,
+            tabBarIcon: () => <MiddleButton />,
             tabBarButtonTestID: 'tab-Barcode',
           }}
         />

@@ -1,5 +1,6 @@
 import type { AdRecord, CampaignRecord } from '../services/records';
-import { StoryStore } from './StoryStore';
+import { startEchoServer, type EchoServer } from '../services/testing/echoServer';
+import { loadWithBackend } from '../services/testing/loadWithBackend';
 
 const ad = (id: number, campaignId: number, overrides: Partial<AdRecord> = {}): AdRecord =>
   ({
@@ -18,14 +19,24 @@ const ad = (id: number, campaignId: number, overrides: Partial<AdRecord> = {}): 
 const campaign = (id: number, viewed: boolean, ads: AdRecord[] = []): CampaignRecord =>
   ({ id, brand: { id: 1, logo: 'logo.png' }, ads, viewed }) as CampaignRecord;
 
-// Real requests would need a session; the store's own bookkeeping is what is tested here.
-jest.mock('../services/StoryService', () => ({
-  StoryService: {
-    viewedStory: jest.fn(() => Promise.reject(new Error('offline'))),
-    likeStory: jest.fn(() => Promise.resolve({})),
-    unlikeStory: jest.fn(() => Promise.resolve({})),
-  },
-}));
+let server: EchoServer;
+let StoryStore: typeof import('./StoryStore').StoryStore;
+
+beforeAll(async () => {
+  server = await startEchoServer();
+  ({ StoryStore } = loadWithBackend(server, () =>
+    jest.requireActual<typeof import('./StoryStore')>('./StoryStore'),
+  ));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 test('unviewed campaigns come first, keeping their order, in the caller list', () => {
   const store = new StoryStore();
@@ -35,7 +46,8 @@ test('unviewed campaigns come first, keeping their order, in the caller list', (
   expect(list.map((c) => c.id)).toEqual([2, 4, 1, 3]);
 });
 
-test('viewing the last unviewed ad through a copy marks the store ad and its campaign', () => {
+test('viewing the last unviewed ad through a copy marks the store ad and its campaign', async () => {
+  server.answer({ status: 500, body: {} });
   const store = new StoryStore();
   store.setCampaigns([campaign(5, false, [ad(1, 5, { is_viewed: true }), ad(2, 5)])]);
   const before = store.campaigns;
@@ -45,15 +57,24 @@ test('viewing the last unviewed ad through a copy marks the store ad and its cam
   expect(store.campaigns[0].ads?.[1].is_viewed).toBe(true);
   expect(store.campaigns[0].viewed).toBe(true);
   expect(store.campaigns).not.toBe(before);
+  // The report went out; its failure changed nothing.
+  const [report] = await server.received();
+  expect(report).toMatchObject({
+    method: 'PATCH',
+    path: '/internal/api/v1/retailer/user/stories/2/viewed',
+  });
+  expect(store.campaigns[0].viewed).toBe(true);
 });
 
-test('viewing an ad of a campaign not on the home row marks only that ad', () => {
+test('viewing an ad of a campaign not on the home row marks only that ad', async () => {
+  server.answer({ body: {} });
   const store = new StoryStore();
   store.setCampaigns([campaign(5, false, [ad(1, 5)])]);
   const other = ad(9, 77);
   store.viewedStory(other);
   expect(other.is_viewed).toBe(true);
   expect(store.campaigns[0].viewed).toBe(false);
+  await server.received();
 });
 
 test('unliking the only saved ad drops its campaign and the home copy loses its mark', async () => {
@@ -64,15 +85,17 @@ test('unliking the only saved ad drops its campaign and the home copy loses its 
     campaign(6, false, [ad(2, 6)]),
   ]);
   const viewerCopy = ad(1, 5, { is_wishlisted: true });
+  server.answer({ body: { data: {} } });
   await store.unlikeStory(viewerCopy);
+  const [request] = await server.received();
+  expect(request).toMatchObject({ method: 'PATCH', body: '{"toggle":false}' });
   expect(viewerCopy.is_wishlisted).toBe(false);
   expect(store.savedCampaigns.map((c) => c.id)).toEqual([6]);
   expect(store.campaigns[0].ads?.[0].is_wishlisted).toBe(false);
 });
 
 test('a like whose request fails changes nothing and hands the failure on', async () => {
-  const { StoryService } = jest.requireMock('../services/StoryService');
-  StoryService.likeStory.mockRejectedValueOnce('Server error \n');
+  server.answer({ status: 500, body: { detail: 'boom' } });
   const store = new StoryStore();
   const target = ad(3, 5);
   await expect(store.likeStory(target)).rejects.toBe('Server error \n');
