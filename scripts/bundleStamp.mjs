@@ -24,7 +24,9 @@ const dotenvFiles = async () => {
  * files, and the backend address the build is given.
  */
 export const settingsDigest = async (backendUrl, appEnv) => {
-  const { default: appConfig } = await tsImport('../app.config.ts', import.meta.url);
+  const loaded = await tsImport('../app.config.ts', import.meta.url);
+  // Loaded as CommonJS: the default export may sit one level down.
+  const appConfig = typeof loaded.default === 'function' ? loaded.default : loaded.default.default;
   const dotenv = await dotenvFiles();
   const saved = process.env.APP_ENV;
   if (appEnv === undefined) delete process.env.APP_ENV;

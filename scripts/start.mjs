@@ -78,7 +78,9 @@ console.log(`Stand-in backend on ${backend.url}`);
 // The dev server keeps a Metro cache of its own, cleared when the build settings change
 // (see bundleStamp.mjs).
 const cacheDir = join(root, 'node_modules', '.cache', 'dev-server');
-const digest = await settingsDigest(backend.url, process.env.APP_ENV);
+const digest = await settingsDigest(backend.url, process.env.APP_ENV).catch((error) => {
+  fail(error.message);
+});
 const args = ['start', '--web', '--port', String(webPort)];
 if ((await readStamp(cacheDir))?.digest !== digest) {
   args.push('--clear');

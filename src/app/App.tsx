@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { LogBox } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { Navigation } from '../navigation/Navigation';
 import type { RootStackParamList } from '../navigation/types';
@@ -11,6 +12,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { sessionRecording } from '../platform/sessionRecording';
 import { HTTP } from '../services/http';
 import { useStores } from '../state/useStores';
+import { paperTheme } from '../ui/paperTheme';
 import { BreloTheme } from '../ui/theme';
 import { fontSources } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
@@ -63,7 +65,7 @@ const AppContent = observer(function AppContent() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <>
+    <PaperProvider theme={paperTheme}>
       {/* Edge to edge: the bar is drawn over the mode-coloured header, in light glyphs. */}
       <StatusBar style="light" />
       <NavigationContainer
@@ -77,7 +79,7 @@ const AppContent = observer(function AppContent() {
         <Navigation />
       </NavigationContainer>
       <AlertHost />
-    </>
+    </PaperProvider>
   );
 });
 
