@@ -77,3 +77,14 @@ test('clearSession drops the four session entries of the file store and nothing 
   ).resolves.toEqual([null, null, null, null]);
   await expect(fileStorage.getItem('loyaltyCardsStore')).resolves.toBe('x');
 });
+
+test.each([
+  ['42', '42'],
+  ['../accounts/delete', '..%2Faccounts%2Fdelete'],
+  ['7?x=1#y', '7%3Fx%3D1%23y'],
+])('an id %p goes into a path as %p', (id, expected) => {
+  expect(endpoints.pathId(id)).toBe(expected);
+  expect(endpoints.withId(endpoints.URL_GET_DIGITAL_TICKET_RAW, id)).toMatch(
+    new RegExp(`/receipt/ticket/${expected.replace(/[.?*+()]/g, '\\$&')}/raw$`),
+  );
+});

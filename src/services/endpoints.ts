@@ -10,9 +10,15 @@ const zul = (path: string) => ZUL_BACKEND_API_URL + path;
 const internal = (path: string) => INTERNAL_BACKEND_API_URL + path;
 const file = (path: string) => INTERNAL_BACKEND_FILE_URL + path;
 
+/**
+ * An id as it goes into a path. Ids come from the backends and from push payloads, so they are
+ * encoded: whatever they hold, they cannot change which address a request goes to.
+ */
+export const pathId = (id: string | number): string => encodeURIComponent(String(id));
+
 /** Puts an id in place of the first ":id" of an endpoint. */
 export const withId = (endpoint: string, id: string | number): string =>
-  endpoint.replace(':id', String(id));
+  endpoint.replace(':id', () => pathId(id));
 
 // Accounts (first backend)
 export const URL_AUTHENT = zul('/accounts/login/');
