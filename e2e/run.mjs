@@ -301,6 +301,7 @@ const main = async () => {
   );
   const failures = await printFailures();
   if (code !== 0 && failures === 0) say(`the test run ended with exit code ${code}`);
+  if (code !== 0) say(`stand-in backend log: ${show(backendLogPath)}`);
   say(code === 0 ? 'all browser tests passed' : 'browser tests FAILED');
   return code;
 };

@@ -151,7 +151,7 @@ export const waitForTestId = async (page, testId, { timeout = DEFAULT_TIMEOUT_MS
   return locator;
 };
 
-/** Waits until this exact text is visible (inside `within` when given) and returns its locator. */
+/** Waits until this exact text is visible inside `scope` (a page or a locator); returns it. */
 export const waitForText = async (scope, text, { timeout = DEFAULT_TIMEOUT_MS } = {}) => {
   const locator = scope.getByText(text, { exact: true }).first();
   await locator.waitFor({ state: 'visible', timeout });
