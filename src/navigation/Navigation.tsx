@@ -75,7 +75,9 @@ const RootStack = observer(function RootStack() {
     headerShadowVisible: true,
     title: '',
   };
-  const flatModeHeader = { ...modeHeader, headerShadowVisible: false };
+  // The routes other than Main: the standard back button and nothing on the right.
+  const backHeader = { ...modeHeader, headerLeft: undefined, headerRight: () => null };
+  const flatBackHeader = { ...backHeader, headerShadowVisible: false };
 
   const DetailTicketRoute = useCallback(
     (props: DetailProps) => (
@@ -106,13 +108,13 @@ const RootStack = observer(function RootStack() {
         <Stack.Screen name="ResetPassword" component={PageResetPassword} />
       </Stack.Group>
       {signedIn ? (
-        <Stack.Group screenOptions={{ headerLeft: undefined, headerRight: () => null }}>
+        <Stack.Group>
           <Stack.Screen
             name="Profile"
             component={Profile}
-            options={{ ...modeHeader, title: t('navigation.manageProfile') }}
+            options={{ ...backHeader, title: t('navigation.manageProfile') }}
           />
-          <Stack.Screen name="ListChat" component={PageListChat} options={modeHeader} />
+          <Stack.Screen name="ListChat" component={PageListChat} options={backHeader} />
           <Stack.Screen
             name="OnBoardingScreens"
             component={PageOnBoardingScreens}
@@ -121,7 +123,7 @@ const RootStack = observer(function RootStack() {
           <Stack.Screen
             name="SettingsNotifications"
             component={SettingsNotifications}
-            options={{ ...modeHeader, title: t('navigation.manageNotifications') }}
+            options={{ ...backHeader, title: t('navigation.manageNotifications') }}
           />
           <Stack.Screen
             name="UploadingTicket"
@@ -132,7 +134,7 @@ const RootStack = observer(function RootStack() {
             name="UnrecognizedTicket"
             component={PageUnrecognizedTicket}
             options={({ navigation }) => ({
-              ...flatModeHeader,
+              ...flatBackHeader,
               headerBackVisible: false,
               headerLeft: () => (
                 <View style={styles.row}>
@@ -145,15 +147,15 @@ const RootStack = observer(function RootStack() {
           <Stack.Screen
             name="ConfirmTicket"
             component={PageConfirmTicket}
-            options={flatModeHeader}
+            options={flatBackHeader}
           />
-          <Stack.Screen name="SelectShop" component={PageSelectShop} options={flatModeHeader} />
-          <Stack.Screen name="CreateShop" component={PageCreateShop} options={flatModeHeader} />
+          <Stack.Screen name="SelectShop" component={PageSelectShop} options={flatBackHeader} />
+          <Stack.Screen name="CreateShop" component={PageCreateShop} options={flatBackHeader} />
           <Stack.Screen
             name="ScanTicket"
             component={PageScanTickets}
             options={({ navigation }) => ({
-              ...flatModeHeader,
+              ...flatBackHeader,
               title: t('scanTicket.navigationTitle'),
               headerTitleAlign: 'center',
               headerBackVisible: false,
@@ -190,7 +192,7 @@ const RootStack = observer(function RootStack() {
             name="Ticket"
             component={PageTicket}
             options={{
-              ...flatModeHeader,
+              ...flatBackHeader,
               title: isPro ? t('ticket.proTitle') : t('ticket.persoTitle'),
               headerTitleAlign: 'center',
             }}
@@ -198,18 +200,18 @@ const RootStack = observer(function RootStack() {
           <Stack.Screen
             name="CategorizeExpenseReport"
             component={PageCategorizeExpenseReport}
-            options={{ ...flatModeHeader, headerBackVisible: false, headerLeft: () => null }}
+            options={{ ...flatBackHeader, headerBackVisible: false, headerLeft: () => null }}
           />
           <Stack.Screen
             name="SendExpenseReport"
             component={PageSendExpenseReport}
-            options={{ ...flatModeHeader, title: t('sendExpenseReport.navigationTitle') }}
+            options={{ ...flatBackHeader, title: t('sendExpenseReport.navigationTitle') }}
           />
           <Stack.Screen
             name="LoyaltyCard"
             component={PageLoyaltyCard}
             options={({ route }) => ({
-              ...flatModeHeader,
+              ...flatBackHeader,
               title: route.params?.statusLoyaltyCard || t('loyaltyCard.title.my'),
             })}
           />
@@ -217,31 +219,21 @@ const RootStack = observer(function RootStack() {
             name="ScanLoyaltyCard"
             component={PageScanLoyaltyCard}
             options={({ route }) => ({
-              ...flatModeHeader,
+              ...flatBackHeader,
               title: route.params?.statusLoyaltyCard ?? '',
             })}
           />
           <Stack.Screen
             name="YourOffers"
             component={PageYourOffers}
-            options={{ ...flatModeHeader, title: 'Vos offres' }}
+            options={{ ...flatBackHeader, title: 'Vos offres' }}
           />
           <Stack.Screen
             name="SavedOffers"
             component={PageSavedOffers}
-            options={{ ...flatModeHeader, title: t('savedOffers.navigationTitle') }}
+            options={{ ...flatBackHeader, title: t('savedOffers.navigationTitle') }}
           />
-          <Stack.Screen
-            name="Main"
-            component={PageMain}
-            options={({ navigation }) => ({
-              ...modeHeader,
-              headerLeft: () => <HeaderModeToggle />,
-              headerRight: () => (
-                <HeaderAvatar onPress={() => navigateTo(navigation, PAGES.PAGE_PROFILE)} />
-              ),
-            })}
-          />
+          <Stack.Screen name="Main" component={PageMain} />
           <Stack.Screen
             name="Story"
             component={PageStory}

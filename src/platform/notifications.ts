@@ -43,9 +43,8 @@ export const notifications: NotificationSource = {
   },
 
   // The device token (the FCM registration token on Android) is what the backend sends pushes to.
+  // The token is asked for whatever the permission: a refusal only stops the banners.
   async getPushToken() {
-    const { granted } = await Notifications.getPermissionsAsync();
-    if (!granted) return null;
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : null;
   },

@@ -229,10 +229,11 @@ test('failures are logged without the session token', async () => {
 });
 
 describe('DefaultErrorHandler', () => {
-  const answered = (status: number, data: unknown) =>
+  const answered = (status: number, data: unknown, headers: Record<string, string> = {}) =>
     Object.assign(new Error(`Request failed with status code ${status}`), {
-      response: { status, data },
+      response: { status, data, headers },
     });
+  const json = { 'content-type': 'application/json; charset=utf-8' };
 
   test.each([
     ['no server answer', new Error('Network Error'), 'Network Error\n'],
@@ -242,7 +243,25 @@ describe('DefaultErrorHandler', () => {
       'Server error \n',
     ],
     ['status 500 with a text', answered(500, 'oops'), 'Server error \n'],
-    ['a text body', answered(502, '<html>Bad gateway</html>'), '<html>Bad gateway</html>\n'],
+    ['status 502 with an HTML page', answered(502, '<html>Bad gateway</html>'), 'Server error \n'],
+    ['status 503 with a JSON body', answered(503, { detail: 'down' }, json), 'Server error \n'],
+    ['status 599 with a JSON text', answered(599, 'down', json), 'Server error \n'],
+    [
+      'a 4xx HTML page',
+      answered(404, '<h1>Not Found</h1>', { 'Content-Type': 'text/html' }),
+      'Server error \n',
+    ],
+    [
+      'a 4xx plain text',
+      answered(400, 'Bad request', { 'content-type': 'text/plain' }),
+      'Server error \n',
+    ],
+    ['a JSON text body', answered(400, 'Already sent', json), 'Already sent\n'],
+    [
+      'a JSON text body of a +json type',
+      answered(409, 'Taken', { 'content-type': 'application/problem+json' }),
+      'Taken\n',
+    ],
     ['an empty body', answered(400, ''), '\n'],
     ['a key with a list', answered(400, { email: ['A', 'B'] }), 'email : A\nB\n'],
     ['non_field_errors', answered(400, { non_field_errors: ['A'] }), 'A\n'],

@@ -124,10 +124,29 @@ const asText = (value: unknown): string => {
   return String(value);
 };
 
-const serverAnswer = (error: Error): { status?: number; data?: unknown } | undefined => {
-  const { response } = error as Error & { response?: { status?: number; data?: unknown } };
+interface ServerAnswer {
+  status?: number;
+  data?: unknown;
+  headers?: unknown;
+}
+
+const serverAnswer = (error: Error): ServerAnswer | undefined => {
+  const { response } = error as Error & { response?: ServerAnswer };
   return response ?? undefined;
 };
+
+const GENERIC_SERVER_TEXT = 'Server error \n';
+
+const contentTypeOf = (headers: unknown): string => {
+  if (!headers || typeof headers !== 'object') return '';
+  if (headers instanceof AxiosHeaders) return String(headers.get('Content-Type') ?? '');
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+  return entry ? String(entry[1]) : '';
+};
+
+/** application/json or a +json type: a text body then really is a JSON string. */
+const isJsonAnswer = (answer: ServerAnswer): boolean =>
+  /^application\/(?:[\w.-]+\+)?json\b/i.test(contentTypeOf(answer.headers).trim());
 
 const messagesOf = (body: Record<string, unknown>): string => {
   let text = '';
@@ -145,12 +164,28 @@ const messagesOf = (body: Record<string, unknown>): string => {
   return text;
 };
 
+/**
+ * Any 5xx answer, and a text page (a proxy's HTML, a plain-text error) in place of a JSON
+ * answer: its body is no message for the user, who gets the generic server text instead.
+ */
+const isServerFailureAnswer = (answer: ServerAnswer): boolean => {
+  const status = answer.status ?? 0;
+  if (status >= 500 && status <= 599) return true;
+  return typeof answer.data === 'string' && answer.data !== '' && !isJsonAnswer(answer);
+};
+
+/** True for a failed request whose answer gets the generic server text (see above). */
+export const isServerFailure = (error: unknown): boolean => {
+  const response = isErrorObject(error) ? serverAnswer(error) : undefined;
+  return response ? isServerFailureAnswer(response) : false;
+};
+
 /** The one display text of a failed request. */
 export const errorText = (error: unknown): string => {
   if (isErrorObject(error)) {
     const response = serverAnswer(error);
     if (!response) return `${error.message}\n`;
-    if (response.status === 500) return 'Server error \n';
+    if (isServerFailureAnswer(response)) return GENERIC_SERVER_TEXT;
     const body = response.data;
     if (typeof body === 'string') return `${body}\n`;
     if (isPlainObject(body)) return messagesOf(body);
