@@ -10,10 +10,16 @@ jest.mock(
 );
 require('react-native-gesture-handler/jestSetup');
 
-// The app reads its build settings through expo-constants; give tests the same record a build would.
+// The app reads its build settings through expo-constants; give tests the same record a build
+// would, built at each read, so a module loaded after a test points the hosts elsewhere (at a
+// local server) sees those hosts.
 jest.mock('expo-constants', () => {
-  const buildConfig = require('./app.config').default({ config: {} });
-  const constants = { expoConfig: buildConfig, executionEnvironment: 'bare' };
+  const constants = {
+    get expoConfig() {
+      return require('./app.config').default({ config: {} });
+    },
+    executionEnvironment: 'bare',
+  };
   return { __esModule: true, default: constants, ...constants };
 });
 

@@ -1,0 +1,109 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+
+/**
+ * A list request for a picker: the pending answer the host started, or a function that starts
+ * one. With a function the picker can ask again after a failure on its own.
+ */
+export type ListRequest<T> = Promise<T> | (() => Promise<T>);
+
+/** Items of a list answer, bare or in a paged envelope; anything else counts as no items. */
+export function listItems<T>(answer: T[] | { results?: T[] | null } | null | undefined): T[] {
+  if (Array.isArray(answer)) return answer;
+  return Array.isArray(answer?.results) ? answer.results : [];
+}
+
+/**
+ * Runs `effect` each time the screen holding the component gains focus: when it is first shown
+ * and every time the user comes back to it. Outside any screen (a dialog drawn in a portal sees
+ * no navigator) it runs once, when the component mounts.
+ */
+function useScreenFocus(effect: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latestEffect = useRef(effect);
+  useLayoutEffect(() => {
+    latestEffect.current = effect;
+  });
+
+  useEffect(() => {
+    if (!navigation) {
+      latestEffect.current();
+      return undefined;
+    }
+    // The focus event may also come right after the first render: run once per focus.
+    let focused = navigation.isFocused();
+    if (focused) latestEffect.current();
+    const offFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      latestEffect.current();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+}
+
+interface HeldRequest<T> {
+  answer: Promise<T>;
+  failed: boolean;
+}
+
+/**
+ * Hands `onAnswer` the answer of `request` each time the holding screen gains focus.
+ *
+ * The first request is kept and its answer read again at every later focus, so coming back to
+ * the screen rebuilds from it and sends nothing. A request that failed is not kept: the next
+ * focus asks again, by calling `request` when it is a function, else by reading the newest
+ * pending answer the host has handed since. A failure itself changes nothing.
+ */
+export function useFocusedRequest<T>(
+  request: ListRequest<T> | undefined,
+  onAnswer: (answer: T) => void,
+): void {
+  const latestRequest = useRef(request);
+  const latestOnAnswer = useRef(onAnswer);
+  useLayoutEffect(() => {
+    latestRequest.current = request;
+    latestOnAnswer.current = onAnswer;
+  });
+  // A host may start a request on every render; those the picker never reads must not end as
+  // unhandled rejections.
+  useEffect(() => {
+    if (request && typeof request !== 'function') request.catch(() => undefined);
+  }, [request]);
+
+  const held = useRef<HeldRequest<T> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useScreenFocus(() => {
+    const source = latestRequest.current;
+    if (!source) return;
+    if (!held.current || held.current.failed) {
+      const entry: HeldRequest<T> = {
+        answer: typeof source === 'function' ? source() : source,
+        failed: false,
+      };
+      held.current = entry;
+      entry.answer.catch(() => {
+        entry.failed = true;
+      });
+    }
+    held.current.answer.then(
+      (answer) => {
+        if (mounted.current) latestOnAnswer.current(answer);
+      },
+      () => undefined,
+    );
+  });
+}
