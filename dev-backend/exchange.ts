@@ -5,19 +5,27 @@ export interface DevRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent, without its "?" (bare flags such as "validated" kept). */
+  rawQuery: string;
   headers: IncomingHttpHeaders;
   /** Parsed JSON, the raw text of any other body (multipart included), or null when empty. */
   body: unknown;
+  /** The body's bytes, for multipart forms. */
+  raw: Buffer;
+  /** "http://" + the Host the client used: media and next-page addresses are built on it. */
+  origin: string;
 }
 
 /**
- * What a route (or a scripted answer) sends back: `rawText` goes out as text/plain, else `body`
- * as JSON; with neither the answer is empty.
+ * What a route (or a scripted answer) sends back: `bytes` go out with `contentType`, `rawText`
+ * as text/plain, else `body` as JSON; with none of them the answer is empty.
  */
 export interface Answer {
   status: number;
   body?: unknown;
   rawText?: string;
+  bytes?: Buffer;
+  contentType?: string;
 }
 
 /** Thrown by request helpers to end the request with `answer` (a validation error, say). */
@@ -28,6 +36,13 @@ export class Rejection extends Error {
 }
 
 export const json = (body: unknown, status = 200): Answer => ({ status, body });
+
+/** A 204 answer without body, as for a deletion. */
+export const noContent = (): Answer => ({ status: 204 });
+
+/** A validation refusal: field name (or "non_field_errors") to its messages. */
+export const fieldErrors = (errors: Record<string, string[]>, status = 400): Rejection =>
+  new Rejection({ status, body: errors });
 
 export const NOT_FOUND: Answer = { status: 404, body: { detail: 'Not found.' } };
 
@@ -86,20 +101,27 @@ export const readRequest = async (req: IncomingMessage): Promise<DevRequest> => 
       body = text;
     }
   }
+  const queryAt = (req.url ?? '').indexOf('?');
   return {
     method: (req.method ?? 'GET').toUpperCase(),
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
+    rawQuery: queryAt < 0 ? '' : (req.url ?? '').slice(queryAt + 1),
     headers: req.headers,
     body,
+    raw,
+    origin: `http://${req.headers.host ?? '127.0.0.1'}`,
   };
 };
 
 export const send = (res: ServerResponse, answer: Answer): void => {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string | number> = { ...CORS_HEADERS };
-  let payload = '';
-  if (answer.rawText !== undefined) {
+  let payload: string | Buffer = '';
+  if (answer.bytes !== undefined) {
+    headers['Content-Type'] = answer.contentType ?? 'application/octet-stream';
+    payload = answer.bytes;
+  } else if (answer.rawText !== undefined) {
     headers['Content-Type'] = 'text/plain; charset=utf-8';
     payload = answer.rawText;
   } else if (answer.body !== undefined) {

@@ -13,10 +13,20 @@ import {
   Rejection,
   send,
 } from './exchange';
+import { registerWalletRoutes } from './file/wallet';
+import { fileAnswer } from './files';
+import { registerHomeRoutes } from './internal/home';
+import { registerReceiptRoutes } from './internal/receipts';
+import { registerStoryRoutes } from './internal/stories';
+import { registerUserRoutes } from './internal/users';
 import { Router } from './router';
 import { Store } from './store';
 import { registerAccountRoutes } from './zul/accounts';
 import { registerAppRoutes } from './zul/app';
+import { registerBrandRoutes } from './zul/brands';
+import { registerCardRoutes } from './zul/cards';
+import { registerSettingsRoutes } from './zul/settings';
+import { registerTicketRoutes } from './zul/tickets';
 
 export const ZUL_BASE = '/zul/api';
 export const INTERNAL_BASE = '/internal/api/v1';
@@ -29,6 +39,11 @@ export interface DevBackendOptions {
   host?: string;
   /** Receives one line per answered request: method, path and status. */
   log?: (line: string) => void;
+  /**
+   * The day the seeded two years of receipts end (the current day when absent). Tests give a
+   * fixed day so that every period of the seed is the same on every run.
+   */
+  today?: Date;
 }
 
 export interface DevBackend {
@@ -47,7 +62,17 @@ export const buildRouter = (): Router => {
   const router = new Router();
   const zul = router.scope(ZUL_BASE);
   registerAccountRoutes(zul);
+  registerSettingsRoutes(zul);
+  registerBrandRoutes(zul);
+  registerTicketRoutes(zul);
+  registerCardRoutes(zul);
   registerAppRoutes(zul);
+  const internal = router.scope(INTERNAL_BASE);
+  registerReceiptRoutes(internal);
+  registerHomeRoutes(internal);
+  registerStoryRoutes(internal);
+  registerUserRoutes(internal);
+  registerWalletRoutes(router.scope(FILE_BASE));
   return router;
 };
 
@@ -64,7 +89,7 @@ const urlHost = (host: string): string => {
 
 export const startDevBackend = async (options: DevBackendOptions = {}): Promise<DevBackend> => {
   const host = options.host ?? '127.0.0.1';
-  const store = new Store();
+  const store = new Store(options.today ?? new Date());
   const scripts = new ScriptBook();
   const requests = new RequestLog();
   const router = buildRouter();
@@ -95,6 +120,10 @@ export const startDevBackend = async (options: DevBackendOptions = {}): Promise<
   };
 
   const dispatch = async (request: DevRequest): Promise<Answer> => {
+    if (request.method === 'GET') {
+      const file = fileAnswer(store, request.path);
+      if (file !== null) return file;
+    }
     const match = router.match(request.method, request.path);
     if (match.kind === 'none') return NOT_FOUND;
     if (match.kind === 'wrong-method') {

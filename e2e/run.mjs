@@ -203,6 +203,9 @@ const exportWeb = async (backend, cache, logPath) => {
     EXPO_NO_DOTENV: '1',
     TEST_DASHBOARD_HOST: backend.dashboardHost,
     TEST_API_HOST: backend.apiHost,
+    // Bare media paths and generated logos are served by the stand-in too.
+    MEDIA_BASE_URL: `${backend.url}/zul/mediafiles/`,
+    GENERATED_LOGO_BASE_URL: backend.url,
     TMPDIR: cache.dir, // where Metro keeps its cache
   };
   delete env.APP_ENV; // the default environment, which uses the test hosts

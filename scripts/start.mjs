@@ -97,6 +97,9 @@ const expo = spawn(join(root, 'node_modules', '.bin', 'expo'), args, {
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     TEST_DASHBOARD_HOST: backend.dashboardHost,
     TEST_API_HOST: backend.apiHost,
+    // Bare media paths and generated logos are served by the stand-in too.
+    MEDIA_BASE_URL: `${backend.url}/zul/mediafiles/`,
+    GENERATED_LOGO_BASE_URL: backend.url,
     TMPDIR: cacheDir,
   },
 });
