@@ -1,6 +1,7 @@
 import { URL_LOYALTY_CARDS, pathId } from './endpoints';
 import type { DisplayText, RequestFailure } from './failures';
 import { DefaultErrorHandler, HTTP } from './http';
+import { readAllPages } from './paging';
 import type { Id, LoyaltyCardBody, LoyaltyCardRecord, PageEnvelope } from './records';
 
 /**
@@ -13,10 +14,6 @@ export type LoyaltyCardsFailure = RequestFailure | Error;
 export type LoyaltyCardWriteFailure = DisplayText;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
-
-/** The collection's address with the query of a `next` link: pages stay on the configured base. */
-const pageAddress = (next: string): string =>
-  `${URL_LOYALTY_CARDS}${new URL(next, URL_LOYALTY_CARDS).search}`;
 
 async function readPage(url: string): Promise<PageEnvelope<LoyaltyCardRecord>> {
   const { data } = await HTTP.get<PageEnvelope<LoyaltyCardRecord>>(url, { headers: JSON_HEADERS });
@@ -34,20 +31,8 @@ export const LoyaltyCardService = {
    * Rejects with the failure itself (see `LoyaltyCardsFailure`).
    */
   async getLoyaltyCards(isPerso: boolean): Promise<PageEnvelope<LoyaltyCardRecord>> {
-    const first = await readPage(URL_LOYALTY_CARDS);
-    const cards = [...first.results];
-    let { next } = first;
-    const visited = new Set<string>([URL_LOYALTY_CARDS]);
-    while (next) {
-      const url = pageAddress(next);
-      // A `next` that leads back to a page already read would never end.
-      if (visited.has(url)) break;
-      visited.add(url);
-      const page = await readPage(url);
-      cards.push(...page.results);
-      ({ next } = page);
-    }
-    return { ...first, next, results: cards.filter((card) => card.is_perso === isPerso) };
+    const all = await readAllPages(URL_LOYALTY_CARDS, readPage);
+    return { ...all, results: all.results.filter((card) => card.is_perso === isPerso) };
   },
 
   /** Adds a card; resolves with the created card (its `brand` as a record). */

@@ -35,6 +35,7 @@ import {
   pathId,
   withId,
 } from './endpoints';
+import { readAllPages } from './paging';
 import { DefaultErrorHandler, HTTP, isCancel } from './http';
 import { multipartRequestConfig } from './multipart';
 import type {
@@ -393,12 +394,10 @@ export const MobileService = {
     );
   },
 
+  /** Every brand's setting: the pages are read to the last one, so no brand is left out. */
   getListNotificationsSettings(): Promise<PageEnvelope<NotificationSettingRecord>> {
-    return bodyOf(
-      HTTP.get<PageEnvelope<NotificationSettingRecord>>(
-        URL_GET_LIST_NOTIFICATIONS_SETTINGS,
-        JSON_OPTIONS,
-      ),
+    return readAllPages(URL_GET_LIST_NOTIFICATIONS_SETTINGS, (url) =>
+      bodyOf(HTTP.get<PageEnvelope<NotificationSettingRecord>>(url, JSON_OPTIONS)),
     );
   },
 

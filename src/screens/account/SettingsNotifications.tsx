@@ -1,5 +1,162 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Switch, Text, View } from 'react-native';
 
-export function SettingsNotifications() {
-  return <PlaceholderScreen name="SettingsNotifications" />;
+import { MobileService } from '../../services/MobileService';
+import type { NotificationSettingRecord } from '../../services/records';
+import { DefaultLogo } from '../../ui/LogoPlaceholders';
+import { black, fonts, grey, white } from '../../ui/theme';
+import { brandLogoAddress } from './brandLogo';
+
+const SWITCH_ON = '#11BB8D';
+const LIGHT_GREY = '#D9D9D9';
+
+function SettingCard({
+  setting,
+  onToggle,
+}: {
+  setting: NotificationSettingRecord;
+  onToggle: (setting: NotificationSettingRecord) => void;
+}) {
+  const brand = setting.concerned_brand;
+  const logo = brandLogoAddress(brand?.logo);
+  return (
+    <View style={styles.card}>
+      <View style={[styles.half, styles.logoHalf]}>
+        {logo ? (
+          <Image
+            accessibilityLabel={brand?.name}
+            source={{ uri: logo }}
+            resizeMode="contain"
+            style={styles.logo}
+          />
+        ) : (
+          <DefaultLogo style={styles.logo} />
+        )}
+      </View>
+      <View style={styles.half}>
+        <Switch
+          accessibilityLabel={brand?.name}
+          // The switch shows what the backend holds; it moves once the change is answered.
+          value={setting.allow_notifications}
+          onValueChange={() => onToggle(setting)}
+          trackColor={{ true: SWITCH_ON, false: grey }}
+          thumbColor={white}
+        />
+      </View>
+    </View>
+  );
 }
+
+/** Brand by brand, whether the user receives the brand's offers and newsletters. */
+export function SettingsNotifications() {
+  const { t } = useTranslation();
+  const [settingsList, setSettingsList] = useState<NotificationSettingRecord[]>([]);
+  // The first load starts with the screen.
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+  // Only the newest load may show its answer (a pull while a load runs starts another).
+  const latestLoad = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Reads the list; the loading flag is set by whoever starts it.
+  const load = useCallback(() => {
+    latestLoad.current += 1;
+    const run = latestLoad.current;
+    const current = () => mounted.current && run === latestLoad.current;
+    MobileService.getListNotificationsSettings()
+      .then((answer) => {
+        if (current()) setSettingsList(answer?.results ?? []);
+      })
+      .catch((text: unknown) => console.log('Notification settings not loaded:', text))
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const getData = useCallback(() => {
+    setLoading(true);
+    load();
+  }, [load]);
+
+  const onToggle = useCallback((setting: NotificationSettingRecord) => {
+    MobileService.updateNotificationsSettings(setting.id, {
+      allow_notifications: !setting.allow_notifications,
+    }).then(
+      (updated) => {
+        if (!mounted.current) return;
+        // Applied to the list as it is when the answer comes: other changes may have landed.
+        setSettingsList((list) => {
+          const answered = (entry: NotificationSettingRecord) =>
+            String(entry.id) === String(updated?.id);
+          if (!list.some(answered)) return list;
+          return list.map((entry) =>
+            answered(entry)
+              ? { ...entry, allow_notifications: updated.allow_notifications }
+              : entry,
+          );
+        });
+      },
+      (text: unknown) => console.log('Notification setting not changed:', text),
+    );
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {t('notifications.title')}
+      </Text>
+      {loading ? (
+        <ActivityIndicator testID="notifications-loading" size="large" style={styles.loading} />
+      ) : (
+        <FlatList
+          testID="notifications-list"
+          data={settingsList}
+          keyExtractor={(item) => String(item.id)}
+          // A page of the backend's list fills the first screen.
+          initialNumToRender={20}
+          renderItem={({ item }) => <SettingCard setting={item} onToggle={onToggle} />}
+          refreshing={false}
+          onRefresh={getData}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: white },
+  title: {
+    fontFamily: fonts.sfBold,
+    fontSize: 15,
+    color: black,
+    textAlign: 'center',
+    marginVertical: 20,
+  },
+  loading: { marginTop: 40 },
+  list: { paddingHorizontal: 16, paddingBottom: 20 },
+  card: {
+    flexDirection: 'row',
+    height: 90,
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: LIGHT_GREY,
+    borderRadius: 12,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoHalf: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: LIGHT_GREY },
+  logo: { width: 50, height: 50 },
+});

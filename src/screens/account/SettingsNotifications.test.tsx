@@ -1,0 +1,255 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { DevBackend } from '../../../dev-backend/server';
+import { DEMO_SESSION_TOKEN } from '../../../dev-backend/seed';
+
+// The app's modules read the backend's address when they load: load them once the stand-in
+// listens and the build settings point at it.
+let backend: DevBackend;
+let SettingsNotifications: typeof import('./SettingsNotifications').SettingsNotifications;
+let renderScreen: typeof import('../../../jest/renderScreen').renderScreen;
+let stores: typeof import('../../state/stores');
+let settings: typeof import('../../app/settings').settings;
+let MobileService: typeof import('../../services/MobileService').MobileService;
+
+const SETTINGS_PATH = '/zul/api/accounts/app/notifications-settings/';
+
+beforeAll(async () => {
+  const { startDevBackend } =
+    require('../../../dev-backend/server') as typeof import('../../../dev-backend/server');
+  backend = await startDevBackend({ port: 0 });
+  process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
+  process.env.TEST_API_HOST = backend.apiHost;
+  ({ SettingsNotifications } = require('./SettingsNotifications'));
+  ({ renderScreen } = require('../../../jest/renderScreen'));
+  stores = require('../../state/stores');
+  ({ settings } = require('../../app/settings'));
+  ({ MobileService } = require('../../services/MobileService'));
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  backend.reset();
+  await act(() => {
+    stores.userStore.connectUser({
+      key: DEMO_SESSION_TOKEN,
+      user: {
+        id: 1,
+        email: 'demo@example.com',
+        first_name: 'Camille',
+        last_name: 'Martin',
+        picture: '',
+        is_first_time: false,
+      },
+      brelo_email: 'camille.martin@receipts.example.com',
+      brelo_email_pro: 'pro.camille.martin@receipts.example.com',
+      barcode: '2912345678901',
+      barcode_display: '2 912345 678901',
+    });
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const script = async (rule: object) => {
+  const answer = await fetch(`${backend.url}/__control/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(answer.ok).toBe(true);
+};
+
+interface Received {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+const received = async (method: string, prefix: string): Promise<Received[]> => {
+  const answer = await fetch(`${backend.url}/__control/requests`);
+  const requests = (await answer.json()) as Received[];
+  return requests.filter((r) => r.method === method && r.path.startsWith(prefix));
+};
+
+const setting = (id: number, name: string, allow: boolean, logo: string | null = null) => ({
+  id,
+  allow_notifications: allow,
+  concerned_brand: { id: id - 600, name, logo },
+});
+
+const pageBody = (results: object[], next: string | null = null) => ({
+  count: results.length,
+  next,
+  results,
+});
+
+const show = async () => {
+  await renderScreen(SettingsNotifications, { name: 'SettingsNotifications' });
+  await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
+};
+
+const brandSwitch = (name: string) => screen.getByRole('switch', { name });
+
+test('shows the title and one switch per brand, as the backend holds it', async () => {
+  await show();
+  expect(screen.getByText('Notifications by brand')).toBeTruthy();
+  const switches = screen.getAllByRole('switch');
+  // The demo account has a setting for twelve brands; every third one is off.
+  expect(switches).toHaveLength(12);
+  expect(brandSwitch('Carrefour')).toBeChecked();
+  expect(switches.filter((s) => s.props.value === false)).toHaveLength(4);
+  const [request] = await received('GET', SETTINGS_PATH);
+  expect(request.headers.authorization).toBe(`Token ${DEMO_SESSION_TOKEN}`);
+});
+
+// MobileService.getListNotificationsSettings reads the first page only and takes no page
+// number, so the brands of later pages stay hidden. Make this a plain test once it reads them.
+test('follows `next` to the last page and shows the brands of every page', async () => {
+  const next = (page: number) =>
+    `${backend.dashboardHost}/api/accounts/app/notifications-settings/?page=${page}`;
+  await script({
+    method: 'GET',
+    path: SETTINGS_PATH,
+    body: {
+      ...pageBody([setting(601, 'Alpha', true), setting(602, 'Beta', false)], next(2)),
+      count: 4,
+    },
+  });
+  await script({
+    method: 'GET',
+    path: SETTINGS_PATH,
+    body: { ...pageBody([setting(603, 'Gamma', true)], next(3)), count: 4 },
+  });
+  await script({
+    method: 'GET',
+    path: SETTINGS_PATH,
+    body: { ...pageBody([setting(604, 'Delta', false)]), count: 4 },
+  });
+  await show();
+  expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+    'Alpha',
+    'Beta',
+    'Gamma',
+    'Delta',
+  ]);
+  const pages = (await received('GET', SETTINGS_PATH)).map((r) => r.query.page);
+  expect(pages).toEqual([undefined, '2', '3']);
+});
+
+test('a bare logo path gets the media base; a full address and no logo are kept', async () => {
+  await script({
+    method: 'GET',
+    path: SETTINGS_PATH,
+    body: pageBody([
+      setting(601, 'Alpha', true, 'brands/alpha.png'),
+      setting(602, 'Beta', true, 'https://cdn.example.com/beta.png'),
+      setting(603, 'Gamma', true, null),
+    ]),
+  });
+  await show();
+  const uriOf = (name: string) =>
+    screen.getAllByLabelText(name).find((element) => element.props.source)?.props.source;
+  expect(uriOf('Alpha')).toEqual({ uri: `${settings.MEDIA_BASE_URL}brands/alpha.png` });
+  expect(uriOf('Beta')).toEqual({ uri: 'https://cdn.example.com/beta.png' });
+  expect(screen.getAllByTestId('default-logo')).toHaveLength(1);
+});
+
+test('a user without settings sees the title and an empty list', async () => {
+  await script({ method: 'GET', path: SETTINGS_PATH, body: pageBody([]) });
+  await show();
+  expect(screen.getByText('Notifications by brand')).toBeTruthy();
+  expect(screen.queryAllByRole('switch')).toHaveLength(0);
+});
+
+test('a failed load leaves the list empty and removes the indicator', async () => {
+  await script({ method: 'GET', path: SETTINGS_PATH, status: 500, body: { detail: 'Boom' } });
+  await show();
+  expect(screen.queryAllByRole('switch')).toHaveLength(0);
+});
+
+test('switching a brand off sends the change and moves the switch once it is answered', async () => {
+  await show();
+  // Carrefour (setting 601) is on; hold the answer back to see the switch wait for it.
+  await script({
+    method: 'PATCH',
+    path: `${SETTINGS_PATH}601/`,
+    delay: 300,
+    body: setting(601, 'Carrefour', false),
+  });
+  await fireEvent(brandSwitch('Carrefour'), 'valueChange', false);
+  expect(brandSwitch('Carrefour')).toBeChecked();
+  await waitFor(() => expect(brandSwitch('Carrefour')).not.toBeChecked());
+  const [patch] = await received('PATCH', SETTINGS_PATH);
+  expect(patch.path).toBe(`${SETTINGS_PATH}601/`);
+  expect(patch.body).toEqual({ allow_notifications: false });
+  expect(patch.headers.authorization).toBe(`Token ${DEMO_SESSION_TOKEN}`);
+});
+
+test('quick changes on two brands both end up shown, and the backend keeps them', async () => {
+  await show();
+  const [on, off] = screen
+    .getAllByRole('switch')
+    .reduce<[string[], string[]]>(
+      ([ons, offs], s) =>
+        s.props.value
+          ? [[...ons, s.props.accessibilityLabel], offs]
+          : [ons, [...offs, s.props.accessibilityLabel]],
+      [[], []],
+    );
+  await fireEvent(brandSwitch(on[0]), 'valueChange', false);
+  await fireEvent(brandSwitch(off[0]), 'valueChange', true);
+  await waitFor(() => expect(brandSwitch(on[0])).not.toBeChecked());
+  await waitFor(() => expect(brandSwitch(off[0])).toBeChecked());
+
+  const stored = await fetch(`${backend.dashboardHost}/api/accounts/app/notifications-settings/`, {
+    headers: { Authorization: `Token ${DEMO_SESSION_TOKEN}` },
+  });
+  const { results } = (await stored.json()) as {
+    results: { allow_notifications: boolean; concerned_brand: { name: string } }[];
+  };
+  const allowed = (name: string) =>
+    results.find((entry) => entry.concerned_brand.name === name)?.allow_notifications;
+  expect([allowed(on[0]), allowed(off[0])]).toEqual([false, true]);
+});
+
+test.each([
+  ['the backend refuses the change', { status: 500, body: { detail: 'Erreur serveur' } }],
+  ['the answer names another setting', { status: 200, body: setting(999, 'Other', false) }],
+])('the switch stays as it was when %s', async (_case, answer) => {
+  await show();
+  await script({ method: 'PATCH', path: `${SETTINGS_PATH}601/`, ...answer });
+  // Watched, not replaced: the request still goes to the stand-in.
+  const update = jest.spyOn(MobileService, 'updateNotificationsSettings');
+  await fireEvent(brandSwitch('Carrefour'), 'valueChange', false);
+  expect(update).toHaveBeenCalledWith(601, { allow_notifications: false });
+  await act(() => update.mock.results[0].value.catch(() => undefined));
+  expect(brandSwitch('Carrefour')).toBeChecked();
+  expect(stores.snackbarStore.isVisible).toBe(false);
+});
+
+test('pulling the list down loads it again', async () => {
+  await show();
+  expect(screen.getAllByRole('switch')).toHaveLength(12);
+  await script({
+    method: 'GET',
+    path: SETTINGS_PATH,
+    delay: 200,
+    body: pageBody([setting(601, 'Alpha', true)]),
+  });
+  await fireEvent(screen.getByTestId('notifications-list'), 'refresh');
+  // The indicator stands in for the list until the answer comes.
+  expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+  expect(screen.queryAllByRole('switch')).toHaveLength(0);
+  expect(await screen.findByRole('switch', { name: 'Alpha' })).toBeChecked();
+  expect(screen.getAllByRole('switch')).toHaveLength(1);
+});
