@@ -102,6 +102,7 @@ export const sharedSettings = {
   ),
   GOOGLE_WALLET_ISSUER_ID: setting('GOOGLE_WALLET_ISSUER_ID', '0000000000000000000'),
   GOOGLE_WALLET_CLASS_NAME: setting('GOOGLE_WALLET_CLASS_NAME', 'loyalty_class'),
+  GOOGLE_SIGN_IN_TEST_RESULT: setting('GOOGLE_SIGN_IN_TEST_RESULT', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -23,6 +23,8 @@ export interface AppSettings {
   GOOGLE_IOS_CLIENT_ID: string;
   GOOGLE_WALLET_ISSUER_ID: string;
   GOOGLE_WALLET_CLASS_NAME: string;
+  /** Test builds only: "token:<access token>" or "error:<code>" for the Google sign-in. */
+  GOOGLE_SIGN_IN_TEST_RESULT: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
@@ -51,6 +53,7 @@ export const settings: AppSettings = {
   GOOGLE_IOS_CLIENT_ID: text(extra.GOOGLE_IOS_CLIENT_ID),
   GOOGLE_WALLET_ISSUER_ID: text(extra.GOOGLE_WALLET_ISSUER_ID),
   GOOGLE_WALLET_CLASS_NAME: text(extra.GOOGLE_WALLET_CLASS_NAME),
+  GOOGLE_SIGN_IN_TEST_RESULT: text(extra.GOOGLE_SIGN_IN_TEST_RESULT),
 };
 
 /** The version of this build; compared with the store's at start and sent at sign-in. */

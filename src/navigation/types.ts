@@ -1,4 +1,4 @@
-import type { BrandRecord, LoyaltyCardRecord, TicketRecord } from '../services/records';
+import type { BrandRecord, LoyaltyCardRecord, TicketRecord, UserRecord } from '../services/records';
 import type { TabName } from './pages';
 
 export interface ConfirmTicketParams {
@@ -48,8 +48,9 @@ export type RootStackParamList = {
   Connect: undefined;
   Signup: undefined;
   AfterSignUp: { newUser: Record<string, unknown> };
-  Password: { email: string; versionApp: string };
-  ResetPassword: undefined;
+  /** `user`: the record of the e-mail check, held here until the password is accepted. */
+  Password: { email: string; versionApp: string; user?: UserRecord };
+  ResetPassword: { user?: UserRecord } | undefined;
   Profile: undefined;
   ListChat: undefined;
   OnBoardingScreens: undefined;
