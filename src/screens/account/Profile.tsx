@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
-
-export function Profile() {
-  return <PlaceholderScreen name="Profile" />;
-}
+export { Profile, type ProfileProps } from './Profile/Profile';
