@@ -269,3 +269,27 @@ export const appTest = (name, fn, options = {}) =>
       await context.close();
     }
   });
+
+// ---------------------------------------------------------------------------------------------
+// Account screens
+
+/** The signed-in demo account's password and the first-time account of the stand-in. */
+export const DEMO_PASSWORD = 'demo1234';
+export const FIRST_TIME = {
+  email: 'nouveau@example.com',
+  password: 'bienvenue1',
+  firstName: 'Léa',
+};
+
+/** Waits until the app-wide snackbar shows this exact text; returns the snackbar. */
+export const waitForSnackbar = async (page, text, { timeout = DEFAULT_TIMEOUT_MS } = {}) => {
+  const snackbar = byTestId(page, 'snackbar').first();
+  await waitForText(snackbar, text, { timeout });
+  return snackbar;
+};
+
+/** The requests received since the last reset for this method and path. */
+export const requestsTo = async (method, path) =>
+  (await backend.requests()).filter(
+    (request) => request.method === method && request.path === path,
+  );
