@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
@@ -16,11 +16,11 @@ import { toServiceFailure } from '../../services/failures';
 import type { UserRecord } from '../../services/records';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomTextInput } from '../../ui/CustomTextInput';
 import { fonts, primaryColor } from '../../ui/theme';
-import { fieldErrorText, REQUIRED_MESSAGE } from './fieldErrorText';
+import { REQUIRED_MESSAGE } from './fieldErrorText';
 import { GoogleProvider } from './GoogleProvider';
 import { useHandleLogin } from './handleLogin';
+import { EmailField } from './EmailField';
 import { HeaderBrand } from './HeaderBrand';
 import { SignedOutScreen } from './SignedOutScreen';
 
@@ -76,20 +76,11 @@ export const PageConnect = observer(function PageConnect({ navigation }: Props) 
     <SignedOutScreen testID="screen-Connect">
       <HeaderBrand />
       <View>
-        <Controller
+        <EmailField
           control={control}
           name="email"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <CustomTextInput
-              label={t('login.buttons.email')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              keyboardType="email-address"
-              isAuthentication
-              errorText={fieldErrorText(errors.email)}
-            />
-          )}
+          label={t('login.buttons.email')}
+          error={errors.email}
         />
       </View>
       <CustomButton

@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
@@ -14,10 +14,10 @@ import { AccountService } from '../../services/AccountService';
 import { toServiceFailure } from '../../services/failures';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomTextInput } from '../../ui/CustomTextInput';
 import { fonts } from '../../ui/theme';
 import { AccountPicture } from './AccountPicture';
-import { fieldErrorText, REQUIRED_MESSAGE } from './fieldErrorText';
+import { REQUIRED_MESSAGE } from './fieldErrorText';
+import { EmailField } from './EmailField';
 import { HeaderBrand } from './HeaderBrand';
 import { SignedOutScreen } from './SignedOutScreen';
 
@@ -76,20 +76,11 @@ export const PageResetPassword = observer(function PageResetPassword({ route, na
         {textWithName('resetPassword.title', owner?.first_name, userStore)}
       </Text>
       <View>
-        <Controller
+        <EmailField
           control={control}
           name="email"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <CustomTextInput
-              label={t('resetPassword.fields.email.label')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              keyboardType="email-address"
-              isAuthentication
-              errorText={fieldErrorText(errors.email)}
-            />
-          )}
+          label={t('resetPassword.fields.email.label')}
+          error={errors.email}
         />
       </View>
       <CustomButton
