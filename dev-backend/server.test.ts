@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { type IncomingHttpHeaders, request } from 'node:http';
-
+import { DEMO_LOGIN } from '../jest/accounts';
 import { DEMO_ACCOUNT, DEMO_SESSION_TOKEN } from './seed';
 import { type DevBackend, startDevBackend } from './server';
+import { client } from './testClient';
 import { UNKNOWN_EMAIL, WRONG_CREDENTIALS } from './zul/accounts';
 
 let backend: DevBackend;
@@ -15,51 +15,10 @@ afterAll(() => backend.close());
 
 beforeEach(() => backend.reset());
 
-interface Reply {
-  status: number;
-  headers: IncomingHttpHeaders;
-  text: string;
-  body: unknown;
-}
-
-interface CallOptions {
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string;
-}
-
-// Jest's React Native preset replaces the global fetch, so requests go through node:http.
-const call = (pathOrUrl: string, options: CallOptions = {}): Promise<Reply> =>
-  new Promise((resolve, reject) => {
-    const req = request(
-      pathOrUrl.startsWith('http') ? pathOrUrl : backend.url + pathOrUrl,
-      { method: options.method ?? 'GET', headers: options.headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const isJson = res.headers['content-type']?.startsWith('application/json') ?? false;
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            text,
-            body: isJson ? JSON.parse(text) : text,
-          });
-        });
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body);
-  });
+const { call, control } = client(() => backend.url);
 
 const postJson = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  call(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
+  call(path, { json: body, headers });
 
 const ZUL = '/zul/api';
 const signIn = (password: string = DEMO_ACCOUNT.password) =>
@@ -70,7 +29,7 @@ const signIn = (password: string = DEMO_ACCOUNT.password) =>
     platform: 'android',
   });
 
-const script = (body: Record<string, unknown>) => postJson('/__control/script', body);
+const { script } = control;
 
 test('signing in gives a fresh token each time that opens the profile until logout', async () => {
   const first = await signIn();
@@ -78,21 +37,8 @@ test('signing in gives a fresh token each time that opens the profile until logo
 
   expect(first.status).toBe(200);
   const login = first.body as { key: string };
-  expect(first.body).toEqual({
-    key: expect.stringMatching(/^[0-9a-f]{40}$/),
-    user: {
-      id: 1,
-      email: DEMO_ACCOUNT.email,
-      first_name: 'Camille',
-      last_name: 'Martin',
-      picture: '',
-      is_first_time: false,
-    },
-    brelo_email: 'camille.martin@receipts.example.com',
-    brelo_email_pro: 'pro.camille.martin@receipts.example.com',
-    barcode: '2912345678901',
-    barcode_display: '2 912345 678901',
-  });
+  // The demo account's answer, with a new session instead of the seeded one.
+  expect(first.body).toEqual({ ...DEMO_LOGIN, key: expect.stringMatching(/^[0-9a-f]{40}$/) });
   expect((second.body as { key: string }).key).not.toBe(login.key);
 
   const auth = { Authorization: `Token ${login.key}` };
@@ -280,13 +226,7 @@ test('the request log keeps what came in until reset, which also restores script
   });
   await script({ path: `${ZUL}/app/android/version/`, status: 500 });
 
-  const log = (await call('/__control/requests')).body as {
-    method: string;
-    path: string;
-    query: Record<string, string>;
-    headers: Record<string, string>;
-    body: unknown;
-  }[];
+  const log = await control.requests();
   expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
     'POST /zul/api/accounts/email/verify/',
     'GET /zul/api/accounts/profile/',
@@ -302,8 +242,8 @@ test('the request log keeps what came in until reset, which also restores script
   expect(
     (await call(`${ZUL}/accounts/profile/`, { headers: { Authorization: authorization } })).status,
   ).toBe(401);
-  expect((await postJson('/__control/reset', {})).status).toBe(200);
-  expect((await call('/__control/requests')).body).toEqual([]);
+  expect((await control.reset()).status).toBe(200);
+  expect(await control.requests()).toEqual([]);
   expect((await call(`${ZUL}/app/android/version/`)).status).toBe(200);
   expect(
     (await call(`${ZUL}/accounts/profile/`, { headers: { Authorization: authorization } })).status,

@@ -21,7 +21,7 @@ const ZUL = '/zul/api';
 const INTERNAL = '/internal/api/v1';
 
 let backend: DevBackend;
-const { call, allPages } = client(() => backend.url);
+const { call, allPages, control } = client(() => backend.url);
 
 beforeAll(async () => {
   backend = await startDevBackend({ port: 0, today: new Date('2026-01-15T12:00:00Z') });
@@ -318,7 +318,7 @@ test('reset puts back the seeded receipts, cards and sessions', async () => {
   await call(`${ZUL}/cards/501/`, { method: 'DELETE', token });
   await call(`${ZUL}/tickets/`, { token, form: [{ name: 'file', filename: 'a.jpg', data: 'x' }] });
 
-  expect((await call('/__control/reset', { method: 'POST' })).status).toBe(200);
+  expect((await control.reset()).status).toBe(200);
   const receipts = (await call(`${INTERNAL}/tickets/app?page=1&pagesize=10`, { token }))
     .body as PageEnvelope<TicketRecord>;
   expect(receipts.count).toBe(60);

@@ -2,6 +2,8 @@
 // global fetch, so requests go through node:http.
 import { type IncomingHttpHeaders, request } from 'node:http';
 
+import { CONTROL_PREFIX, type LoggedRequest } from './control';
+
 export interface Reply {
   status: number;
   headers: IncomingHttpHeaders;
@@ -18,6 +20,19 @@ export interface CallOptions {
   /** Sent as JSON. */
   json?: unknown;
   form?: FormPartSpec[];
+  /** Sent as it is, with the Content-Type the caller gives in `headers`. */
+  body?: string | Buffer;
+}
+
+/** A scripted answer: the body of POST /__control/script (see the README for the defaults). */
+export interface ScriptRule {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawText?: string;
+  delay?: number;
+  times?: number;
 }
 
 export interface FormPartSpec {
@@ -59,6 +74,8 @@ export const client = (baseUrl: () => string) => {
       } else if (options.form) {
         headers['Content-Type'] = `multipart/form-data; boundary=${BOUNDARY}`;
         payload = multipartBody(options.form);
+      } else if (options.body !== undefined) {
+        payload = Buffer.from(options.body);
       }
       const req = request(
         pathOrUrl.startsWith('http') ? pathOrUrl : baseUrl() + pathOrUrl,
@@ -101,5 +118,13 @@ export const client = (baseUrl: () => string) => {
     return pages;
   };
 
-  return { call, allPages };
+  /** The stand-in's test-only routes: scripted answers, the request log and the reset. */
+  const control = {
+    script: (rule: ScriptRule) => call(`${CONTROL_PREFIX}script`, { json: rule }),
+    /** The requests received since the last reset, in order. */
+    requests: async () => (await call(`${CONTROL_PREFIX}requests`)).body as LoggedRequest[],
+    reset: () => call(`${CONTROL_PREFIX}reset`, { method: 'POST' }),
+  };
+
+  return { call, allPages, control };
 };

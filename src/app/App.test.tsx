@@ -2,12 +2,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { DevBackend } from '../../dev-backend/server';
 import { DEMO_SESSION_TOKEN, makeTicket } from '../../dev-backend/seed';
+import {
+  clearPhoneStorage,
+  signInAs,
+  signOut,
+  startStandIn,
+  type StandIn,
+} from '../../jest/standIn';
 
 // The app's modules read the backend's address when they load, so they are loaded only once the
 // stand-in is listening and the build settings point at it.
-let backend: DevBackend;
+let standIn: StandIn;
 let App: typeof import('./App').default;
 let navigationRef: typeof import('./App').navigationRef;
 let userStore: typeof import('../state/stores').userStore;
@@ -17,11 +23,7 @@ let analytics: typeof import('../platform/analytics');
 let alerts: typeof import('../platform/alert.web');
 
 beforeAll(async () => {
-  const { startDevBackend } =
-    require('../../dev-backend/server') as typeof import('../../dev-backend/server');
-  backend = await startDevBackend({ port: 0 });
-  process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
-  process.env.TEST_API_HOST = backend.apiHost;
+  standIn = await startStandIn();
   ({ default: App, navigationRef } = require('./App'));
   ({ userStore } = require('../state/stores'));
   secureMemory = require('../platform/secureStorage.memory');
@@ -30,56 +32,21 @@ beforeAll(async () => {
   alerts = require('../platform/alert.web');
 });
 
-afterAll(async () => {
-  await backend.close();
-});
-
-const script = async (rule: object) => {
-  const answer = await fetch(`${backend.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(answer.ok).toBe(true);
-};
+afterAll(() => standIn.close());
 
 const VERSION_PATH = '/zul/api/app/android/version/';
 
-const receivedPaths = async (): Promise<string[]> => {
-  const answer = await fetch(`${backend.url}/__control/requests`);
-  const requests = (await answer.json()) as { path: string }[];
-  return requests.map((request) => request.path);
-};
+const receivedPaths = async (): Promise<string[]> =>
+  (await standIn.requests()).map((request) => request.path);
 
 /** Puts the store back to a fresh start: the stores outlive a test, as they outlive a screen. */
 const freshStart = async ({ signedIn }: { signedIn: boolean }) => {
-  backend.reset();
-  await AsyncStorage.clear();
-  secureMemory.resetSecureStorage();
+  standIn.reset();
+  await clearPhoneStorage();
   notificationSource.resetNotifications();
   analytics.resetAnalytics();
   alerts.resetAlerts();
-  await act(async () => {
-    userStore.disconnectUser();
-    userStore.setAppMode(false);
-    if (signedIn) {
-      userStore.connectUser({
-        key: DEMO_SESSION_TOKEN,
-        user: {
-          id: 1,
-          email: 'demo@example.com',
-          first_name: 'Camille',
-          last_name: 'Martin',
-          picture: '',
-          is_first_time: false,
-        },
-        brelo_email: 'camille.martin@receipts.example.com',
-        brelo_email_pro: 'pro.camille.martin@receipts.example.com',
-        barcode: '2912345678901',
-        barcode_display: '2 912345 678901',
-      });
-    }
-  });
+  await (signedIn ? signInAs() : signOut());
 };
 
 const startApp = async () => {
@@ -153,7 +120,7 @@ test.each([
   ['1.9.14', false],
 ])('a store version of %p shows the update dialog: %p', async (version, shown) => {
   await freshStart({ signedIn: false });
-  await script({ method: 'GET', path: VERSION_PATH, status: 200, body: version });
+  await standIn.script({ method: 'GET', path: VERSION_PATH, status: 200, body: version });
   await startApp();
   await waitFor(async () => expect(await receivedPaths()).toContain(VERSION_PATH));
   if (shown) {
@@ -179,7 +146,7 @@ test('a 401 answer signs out, clears the caches and shows the sign-in screen', a
     ['tickets_list_timestamp', String(Date.now())],
     ['pie_data_personal', '[]'],
   ]);
-  await script({
+  await standIn.script({
     method: 'GET',
     path: VERSION_PATH,
     status: 401,

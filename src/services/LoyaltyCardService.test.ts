@@ -1,18 +1,17 @@
 import { isAxiosError } from 'axios';
 
+import { startEchoServer, type EchoServer } from './testing/echoServer';
 import { loadWithBackend } from './testing/loadWithBackend';
-import { startRoutedServer } from './testing/routedServer';
-import type { RoutedServer } from './testing/routedServer';
 
 type Module = typeof import('./LoyaltyCardService');
 
 const CARDS = '/zul/api/cards/';
 
-let server: RoutedServer;
+let server: EchoServer;
 let LoyaltyCardService: Module['LoyaltyCardService'];
 
 beforeAll(async () => {
-  server = await startRoutedServer();
+  server = await startEchoServer();
   ({ LoyaltyCardService } = loadWithBackend(server, () =>
     jest.requireActual<Module>('./LoyaltyCardService'),
   ));

@@ -1,18 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS, CACHE_MAX_AGE_MS } from '../cache/StorageService';
-import type { Answer } from './testing/echoServer';
+import { startEchoServer, type Answer, type EchoServer } from './testing/echoServer';
 import { loadWithBackend } from './testing/loadWithBackend';
-import { startRoutedServer } from './testing/routedServer';
-import type { RoutedServer } from './testing/routedServer';
 
-let server: RoutedServer;
+let server: EchoServer;
 let StoryService: typeof import('./StoryService').StoryService;
 let settings: typeof import('../app/settings').settings;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await startRoutedServer();
+  server = await startEchoServer();
   ({ StoryService, settings } = loadWithBackend(server, () => ({
     ...jest.requireActual<typeof import('./StoryService')>('./StoryService'),
     ...jest.requireActual<typeof import('../app/settings')>('../app/settings'),

@@ -1,24 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_GROUPS, CACHE_KEYS } from '../cache/StorageService';
+import { startEchoServer, type EchoServer } from './testing/echoServer';
 import { loadWithBackend } from './testing/loadWithBackend';
 import { multipartParts } from './testing/multipartParts';
-import { startRoutedServer } from './testing/routedServer';
-import type { RoutedServer } from './testing/routedServer';
 
 type Module = typeof import('./TicketService');
 
 const ZUL = '/zul/api';
 const INTERNAL = '/internal/api/v1';
 
-let server: RoutedServer;
+let server: EchoServer;
 let TicketService: Module['TicketService'];
 /** The same service on the browser's upload path. */
 let WebTicketService: Module['TicketService'];
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await startRoutedServer();
+  server = await startEchoServer();
   ({ TicketService } = loadWithBackend(server, () =>
     jest.requireActual<Module>('./TicketService'),
   ));

@@ -2,9 +2,8 @@ import axios from 'axios';
 
 import { appendFilePart, filePart, multipartRequestConfig } from './multipart';
 import * as web from './multipart.web';
+import { startEchoServer, type EchoServer } from './testing/echoServer';
 import { multipartParts } from './testing/multipartParts';
-import { startRoutedServer } from './testing/routedServer';
-import type { RoutedServer } from './testing/routedServer';
 
 // React Native's own FormData: what the native networking layer turns into the request body.
 const ReactNativeFormData = jest.requireActual<{
@@ -51,10 +50,10 @@ test('on the phone an upload is sent as multipart/form-data, the form untransfor
 });
 
 describe('in the browser', () => {
-  let server: RoutedServer;
+  let server: EchoServer;
 
   beforeAll(async () => {
-    server = await startRoutedServer();
+    server = await startEchoServer();
   });
   afterAll(() => server.close());
   beforeEach(() => server.reset());

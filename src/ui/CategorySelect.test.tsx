@@ -8,11 +8,8 @@ import { renderWithProviders } from '../../jest/renderScreen';
 import type { SelectOption } from '../navigation/pages';
 import { startEchoServer, type Answer, type EchoServer } from '../services/testing/echoServer';
 import { loadWithBackend } from '../services/testing/loadWithBackend';
-import {
-  CategorySelect,
-  type CategoryListAnswer,
-  type CategorySelectProps,
-} from './CategorySelect';
+import { CategorySelect, type CategoryListAnswer } from './CategorySelect';
+import { choosingHost } from './testing/choosingHost';
 import type { ListRequest } from './useFocusedRequest';
 
 // The build settings must follow the server address that `loadWithBackend` sets.
@@ -72,26 +69,7 @@ const openList = () => fireEvent.press(screen.getByRole('combobox', { name: 'Cat
 const shownOptions = () =>
   screen.getAllByRole('option').map((option) => within(option).getByText(/.+/).props.children);
 
-/** A host holding its choice, as the screens do. */
-function ChoosingHost(props: Partial<CategorySelectProps>) {
-  const [choice, setChoice] = useState(props.selectFilter ?? '');
-  return (
-    <CategorySelect
-      placeholder="Category"
-      {...props}
-      selectFilter={choice}
-      defaultOption={{ value: choice, key: choice }}
-      setSelected={(value) => {
-        props.setSelected?.(value);
-        setChoice(value);
-      }}
-      clearInput={() => {
-        props.clearInput?.();
-        setChoice('');
-      }}
-    />
-  );
-}
+const ChoosingHost = choosingHost(CategorySelect, 'Category');
 
 describe('options from the category answer', () => {
   test.each<[string, Answer]>([

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { renderWithProviders } from '../../jest/renderScreen';
 import type { SelectOption } from '../navigation/pages';
 import { startEchoServer, type Answer, type EchoServer } from '../services/testing/echoServer';
 import { loadWithBackend } from '../services/testing/loadWithBackend';
-import { CustomSelect, type CustomSelectProps } from './CustomSelect';
+import { CustomSelect } from './CustomSelect';
+import { choosingHost } from './testing/choosingHost';
 
 // The build settings must follow the server address that `loadWithBackend` sets.
 
@@ -41,26 +41,7 @@ const openList = () => fireEvent.press(screen.getByRole('combobox', { name: 'Cur
 const shownOptions = () =>
   screen.getAllByRole('option').map((option) => within(option).getByText(/.+/).props.children);
 
-/** A host holding its choice as the receipt screens do. */
-function ChoosingHost(props: Partial<CustomSelectProps>) {
-  const [choice, setChoice] = useState(props.selectFilter ?? '');
-  return (
-    <CustomSelect
-      placeholder="Currency"
-      {...props}
-      selectFilter={choice}
-      defaultOption={{ value: choice, key: choice }}
-      setSelected={(value) => {
-        props.setSelected?.(value);
-        setChoice(value);
-      }}
-      clearInput={() => {
-        props.clearInput?.();
-        setChoice('');
-      }}
-    />
-  );
-}
+const ChoosingHost = choosingHost(CustomSelect, 'Currency');
 
 test.each<[string, Answer]>([
   ['a bare list', { body: CURRENCIES }],

@@ -8,78 +8,34 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DevBackend } from '../../../dev-backend/server';
 import { DEMO_SESSION_TOKEN } from '../../../dev-backend/seed';
+import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 
 // The app's modules read the backend's address when they load: load them once the stand-in
 // listens and the build settings point at it.
-let backend: DevBackend;
+let standIn: StandIn;
 let PageListChat: typeof import('./PageListChat').PageListChat;
-let renderWithProviders: typeof import('../../../jest/renderScreen').renderWithProviders;
-let stores: typeof import('../../state/stores');
-let settings: typeof import('../../app/settings').settings;
 
 const CONVERSATIONS_PATH = '/zul/api/conversations/app/';
 
 beforeAll(async () => {
-  const { startDevBackend } =
-    require('../../../dev-backend/server') as typeof import('../../../dev-backend/server');
-  backend = await startDevBackend({ port: 0 });
-  process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
-  process.env.TEST_API_HOST = backend.apiHost;
+  standIn = await startStandIn();
   ({ PageListChat } = require('./PageListChat'));
-  ({ renderWithProviders } = require('../../../jest/renderScreen'));
-  stores = require('../../state/stores');
-  ({ settings } = require('../../app/settings'));
 });
 
-afterAll(async () => {
-  await backend.close();
-});
+afterAll(() => standIn.close());
 
 beforeEach(async () => {
-  backend.reset();
-  await act(() => {
-    stores.userStore.setAppMode(false);
-    stores.userStore.connectUser({
-      key: DEMO_SESSION_TOKEN,
-      user: {
-        id: 1,
-        email: 'demo@example.com',
-        first_name: 'Camille',
-        last_name: 'Martin',
-        picture: '',
-        is_first_time: false,
-      },
-      brelo_email: 'camille.martin@receipts.example.com',
-      brelo_email_pro: 'pro.camille.martin@receipts.example.com',
-      barcode: '2912345678901',
-      barcode_display: '2 912345 678901',
-    });
-  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  standIn.reset();
+  await signInAs();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const script = async (rule: object) => {
-  const answer = await fetch(`${backend.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(answer.ok).toBe(true);
-};
-
-const conversationRequests = async (): Promise<{ headers: Record<string, string> }[]> => {
-  const answer = await fetch(`${backend.url}/__control/requests`);
-  const requests = (await answer.json()) as { method: string; path: string; headers: object }[];
-  return requests.filter((r) => r.method === 'GET' && r.path === CONVERSATIONS_PATH) as {
-    headers: Record<string, string>;
-  }[];
-};
+const conversationRequests = () => standIn.requests({ method: 'GET', path: CONVERSATIONS_PATH });
 
 const conversations = (results: object[]) => ({ count: results.length, next: null, results });
 
@@ -102,7 +58,7 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 /** The list with a route to open a conversation in, so the navigation can be followed. */
 const show = async () => {
   const Conversation = () => <Text>Conversation</Text>;
-  await renderWithProviders(
+  await standIn.app.renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="ListChat">
         <Stack.Screen name="ListChat" component={PageListChat} />
@@ -147,7 +103,7 @@ test.each([
   ['a name of 19 letters', 'Abcdefghijklmnopqrs', 'Abcdefghijklmnopqrs', null],
   ['a long city', 'Fnac - Saint-Rémy-de-Prov...', 'Fnac', 'Saint-Rémy-de-Provence'],
 ])('a card with %s reads %p', async (_case, label, name, city) => {
-  await script({
+  await standIn.script({
     method: 'GET',
     path: CONVERSATIONS_PATH,
     body: conversations([conversation(1, name, city)]),
@@ -157,7 +113,7 @@ test.each([
 });
 
 test('a tap asks for the conversation with the brand and the city', async () => {
-  await script({
+  await standIn.script({
     method: 'GET',
     path: CONVERSATIONS_PATH,
     times: 2,
@@ -174,7 +130,7 @@ test('a tap asks for the conversation with the brand and the city', async () => 
       brand: {
         id: 31,
         name: 'Fnac',
-        logo: `${settings.MEDIA_BASE_URL}brands/fnac.png`,
+        logo: `${standIn.app.settings.MEDIA_BASE_URL}brands/fnac.png`,
         city: 'Paris',
       },
     },
@@ -191,7 +147,7 @@ test('a tap asks for the conversation with the brand and the city', async () => 
 });
 
 test('a bare logo path is shown from the media base', async () => {
-  await script({
+  await standIn.script({
     method: 'GET',
     path: CONVERSATIONS_PATH,
     body: conversations([
@@ -201,7 +157,9 @@ test('a bare logo path is shown from the media base', async () => {
   });
   await show();
   const logo = within(card('Fnac - Paris')).getByTestId('brand-logo');
-  expect(logo.props.source).toEqual({ uri: `${settings.MEDIA_BASE_URL}brands/fnac.png` });
+  expect(logo.props.source).toEqual({
+    uri: `${standIn.app.settings.MEDIA_BASE_URL}brands/fnac.png`,
+  });
   expect(within(card('Zara')).getByTestId('default-logo')).toBeTruthy();
 });
 
@@ -209,7 +167,7 @@ test.each([
   ['there is none', { status: 200, body: conversations([]) }],
   ['the load fails', { status: 500, body: { detail: 'Erreur serveur' } }],
 ])('when %s the empty text shows', async (_case, answer) => {
-  await script({ method: 'GET', path: CONVERSATIONS_PATH, ...answer });
+  await standIn.script({ method: 'GET', path: CONVERSATIONS_PATH, ...answer });
   await show();
   expect(screen.queryAllByRole('button')).toHaveLength(0);
   expect(screen.getByText('Aucune conversation en cours.')).toHaveStyle({
@@ -220,7 +178,7 @@ test.each([
 });
 
 test('in PRO mode the title takes the PRO colour', async () => {
-  await act(() => stores.userStore.setAppMode(true));
+  await act(() => standIn.app.stores.userStore.setAppMode(true));
   await show();
   expect(screen.getByText('Mes conversations')).toHaveStyle({ color: '#0C3E71' });
 });

@@ -7,63 +7,37 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DevBackend } from '../../../dev-backend/server';
 import type { RootStackParamList } from '../../navigation/types';
-import { FIRST_TIME_ACCOUNT, FIRST_TIME_SESSION_TOKEN } from '../../../dev-backend/seed';
+import { FIRST_TIME_SESSION_TOKEN } from '../../../dev-backend/seed';
+import { FIRST_TIME_LOGIN } from '../../../jest/accounts';
+import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 
 // The app's modules read the backend's address when they load: load them once the stand-in
 // listens and the build settings point at it.
-let backend: DevBackend;
+let standIn: StandIn;
 let PageOnBoardingScreens: typeof import('./PageOnBoardingScreens').PageOnBoardingScreens;
 let SnackbarHost: typeof import('../../navigation/SnackbarHost').SnackbarHost;
-let renderWithProviders: typeof import('../../../jest/renderScreen').renderWithProviders;
-let stores: typeof import('../../state/stores');
 let i18n: typeof import('../../i18n').default;
 
 const VALIDATE_PATH = '/zul/api/accounts/validate-tuto/';
 
 beforeAll(async () => {
-  const { startDevBackend } =
-    require('../../../dev-backend/server') as typeof import('../../../dev-backend/server');
-  backend = await startDevBackend({ port: 0 });
-  process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
-  process.env.TEST_API_HOST = backend.apiHost;
+  standIn = await startStandIn();
   ({ PageOnBoardingScreens } = require('./PageOnBoardingScreens'));
   ({ SnackbarHost } = require('../../navigation/SnackbarHost'));
-  ({ renderWithProviders } = require('../../../jest/renderScreen'));
-  stores = require('../../state/stores');
   i18n = require('../../i18n').default;
 });
 
-afterAll(async () => {
-  await backend.close();
-});
+afterAll(() => standIn.close());
 
 let startLanguage: string;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend.reset();
+  standIn.reset();
   startLanguage = i18n.language;
   // A first-time account has just signed in.
-  await act(() => {
-    stores.snackbarStore.closeSnackbar();
-    stores.userStore.connectUser({
-      key: FIRST_TIME_SESSION_TOKEN,
-      user: {
-        id: 2,
-        email: FIRST_TIME_ACCOUNT.email,
-        first_name: 'Léa',
-        last_name: 'Dubois',
-        picture: '',
-        is_first_time: true,
-      },
-      brelo_email: 'lea.dubois@receipts.example.com',
-      brelo_email_pro: 'pro.lea.dubois@receipts.example.com',
-      barcode: '2987654321098',
-      barcode_display: '2 987654 321098',
-    });
-  });
+  await signInAs(FIRST_TIME_LOGIN);
 });
 
 afterEach(async () => {
@@ -71,20 +45,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const script = async (rule: object) => {
-  const answer = await fetch(`${backend.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(answer.ok).toBe(true);
-};
-
-const validations = async (): Promise<{ headers: Record<string, string> }[]> => {
-  const answer = await fetch(`${backend.url}/__control/requests`);
-  const requests = (await answer.json()) as { method: string; path: string; headers: never }[];
-  return requests.filter((r) => r.method === 'POST' && r.path === VALIDATE_PATH);
-};
+const validations = () => standIn.requests({ method: 'POST', path: VALIDATE_PATH });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Main = () => null;
@@ -94,7 +55,7 @@ type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
 /** The tour as the sign-in leaves it: the only route, with `Main` registered beside it. */
 const showTour = async (): Promise<Ref> => {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderWithProviders(
+  await standIn.app.renderWithProviders(
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator
@@ -152,7 +113,7 @@ test('start tells the backend the tour was seen and opens Main as the only route
   const navigation = await showTour();
   await fireEvent.press(screen.getByText(SKIP));
   await fireEvent.press(screen.getByText(START));
-  expect(stores.userStore.isFirstTime).toBe(false);
+  expect(standIn.app.stores.userStore.isFirstTime).toBe(false);
 
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));
   expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
@@ -161,7 +122,12 @@ test('start tells the backend the tour was seen and opens Main as the only route
 });
 
 test('a refused start shows the error text, stays on the last slide, and may be pressed again', async () => {
-  await script({ method: 'POST', path: VALIDATE_PATH, status: 500, body: { detail: 'Boom' } });
+  await standIn.script({
+    method: 'POST',
+    path: VALIDATE_PATH,
+    status: 500,
+    body: { detail: 'Boom' },
+  });
   const navigation = await showTour();
   await fireEvent.press(screen.getByText(SKIP));
   await fireEvent.press(screen.getByText(START));
@@ -171,7 +137,7 @@ test('a refused start shows the error text, stays on the last slide, and may be 
   expect(navigation.getCurrentRoute()?.name).toBe('OnBoardingScreens');
   expect(screen.getByText(START)).toBeTruthy();
   // Cleared at the press, whatever the answer.
-  expect(stores.userStore.isFirstTime).toBe(false);
+  expect(standIn.app.stores.userStore.isFirstTime).toBe(false);
 
   await fireEvent.press(screen.getByText(START));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));

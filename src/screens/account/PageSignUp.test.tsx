@@ -8,19 +8,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { DevBackend } from '../../../dev-backend/server';
 import type { RootStackParamList } from '../../navigation/types';
 import { DEMO_ACCOUNT } from '../../../dev-backend/seed';
+import { signOut, startStandIn, type StandIn } from '../../../jest/standIn';
 
 // The app's modules read the backend's address when they load: load them once the stand-in
 // listens and the build settings point at it.
-let backend: DevBackend;
+let standIn: StandIn;
 let PageSignUp: typeof import('./PageSignUp').PageSignUp;
 let PageAfterSignUp: typeof import('./PageAfterSignUp').PageAfterSignUp;
 let SnackbarHost: typeof import('../../navigation/SnackbarHost').SnackbarHost;
-let renderWithProviders: typeof import('../../../jest/renderScreen').renderWithProviders;
-let stores: typeof import('../../state/stores');
-let settings: typeof import('../../app/settings').settings;
 let AccountService: typeof import('../../services/AccountService').AccountService;
 
 const errorColor = '#ea0606';
@@ -28,31 +25,19 @@ const errorColor = '#ea0606';
 const REGISTER_PATH = '/zul/api/accounts/register/';
 
 beforeAll(async () => {
-  const { startDevBackend } =
-    require('../../../dev-backend/server') as typeof import('../../../dev-backend/server');
-  backend = await startDevBackend({ port: 0 });
-  process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
-  process.env.TEST_API_HOST = backend.apiHost;
+  standIn = await startStandIn();
   ({ PageSignUp } = require('./PageSignUp'));
   ({ PageAfterSignUp } = require('./PageAfterSignUp'));
   ({ SnackbarHost } = require('../../navigation/SnackbarHost'));
-  ({ renderWithProviders } = require('../../../jest/renderScreen'));
-  stores = require('../../state/stores');
-  ({ settings } = require('../../app/settings'));
   ({ AccountService } = require('../../services/AccountService'));
 });
 
-afterAll(async () => {
-  await backend.close();
-});
+afterAll(() => standIn.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend.reset();
-  await act(() => {
-    stores.userStore.disconnectUser();
-    stores.snackbarStore.closeSnackbar();
-  });
+  standIn.reset();
+  await signOut();
 });
 
 afterEach(() => {
@@ -60,20 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const script = async (rule: object) => {
-  const answer = await fetch(`${backend.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(answer.ok).toBe(true);
-};
-
-const registrations = async (): Promise<{ body: Record<string, unknown> }[]> => {
-  const answer = await fetch(`${backend.url}/__control/requests`);
-  const requests = (await answer.json()) as { method: string; path: string; body: never }[];
-  return requests.filter((r) => r.method === 'POST' && r.path === REGISTER_PATH);
-};
+const registrations = () => standIn.requests({ method: 'POST', path: REGISTER_PATH });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Connect = () => null;
@@ -83,7 +55,7 @@ type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
 /** Registration and its confirmation screen in one stack, under the app-wide snackbar. */
 const showStack = async (first: 'Signup' | 'AfterSignUp', params?: object): Promise<Ref> => {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderWithProviders(
+  await standIn.app.renderWithProviders(
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
@@ -180,7 +152,9 @@ test('the terms link opens the terms page of the legal site', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await showSignUp();
   await fireEvent.press(screen.getByRole('link', { name: 'terms and conditions' }));
-  expect(openURL).toHaveBeenCalledWith(`${settings.LEGAL_SITE_URL.replace(/\/$/, '')}/cgu`);
+  expect(openURL).toHaveBeenCalledWith(
+    `${standIn.app.settings.LEGAL_SITE_URL.replace(/\/$/, '')}/cgu`,
+  );
 });
 
 test('a registration sends the lower-cased address, then 500 ms later opens the confirmation with the first name only', async () => {
@@ -215,7 +189,7 @@ test('a registration sends the lower-cased address, then 500 ms later opens the 
   expect(screen.getByText('Léa')).toBeTruthy();
   expect(screen.getByText('A confirmation email has been sent to you.')).toBeTruthy();
   expect(screen.getByText('A confirmation email has been sent to your address.')).toBeTruthy();
-  expect(stores.snackbarStore.isError).toBe(false);
+  expect(standIn.app.stores.snackbarStore.isError).toBe(false);
 });
 
 test.each([
@@ -233,13 +207,13 @@ test.each([
 ])(
   'a refusal (%s) shows the server text and keeps the form, the address as sent',
   async (_, failure, text) => {
-    if (failure) await script({ method: 'POST', path: REGISTER_PATH, ...failure });
+    if (failure) await standIn.script({ method: 'POST', path: REGISTER_PATH, ...failure });
     const navigation = await showSignUp();
     await typeForm({ email: failure ? 'Lea@Example.com' : DEMO_ACCOUNT.email.toUpperCase() });
     await submit();
 
     expect(await screen.findByTestId('snackbar')).toHaveStyle({ backgroundColor: errorColor });
-    expect(stores.snackbarStore.text).toBe(text);
+    expect(standIn.app.stores.snackbarStore.text).toBe(text);
     expect(navigation.getCurrentRoute()?.name).toBe('Signup');
     expect(screen.getByLabelText('Email').props.value).toBe(
       failure ? 'lea@example.com' : DEMO_ACCOUNT.email,
@@ -259,7 +233,7 @@ describe('the confirmation screen', () => {
     ['the stored first name when the typed one is blank', '  ', 'Camille', 'Camille'],
     ['the fallback name without either', '', '', 'Daziziv'],
   ])('greets with %s', async (_, typed, stored, shown) => {
-    await act(() => stores.userStore.verifyEmail({ first_name: stored } as never));
+    await act(() => standIn.app.stores.userStore.verifyEmail({ first_name: stored } as never));
     await showConfirmation(typed);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId('default-avatar')).toHaveStyle({ width: 100 });

@@ -1,85 +1,38 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DevBackend } from '../../../dev-backend/server';
 import { DEMO_SESSION_TOKEN } from '../../../dev-backend/seed';
+import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 
 // The app's modules read the backend's address when they load: load them once the stand-in
 // listens and the build settings point at it.
-let backend: DevBackend;
+let standIn: StandIn;
 let SettingsNotifications: typeof import('./SettingsNotifications').SettingsNotifications;
-let renderScreen: typeof import('../../../jest/renderScreen').renderScreen;
-let stores: typeof import('../../state/stores');
-let settings: typeof import('../../app/settings').settings;
 let MobileService: typeof import('../../services/MobileService').MobileService;
 
 const SETTINGS_PATH = '/zul/api/accounts/app/notifications-settings/';
 
 beforeAll(async () => {
-  const { startDevBackend } =
-    require('../../../dev-backend/server') as typeof import('../../../dev-backend/server');
-  backend = await startDevBackend({ port: 0 });
-  process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
-  process.env.TEST_API_HOST = backend.apiHost;
+  standIn = await startStandIn();
   ({ SettingsNotifications } = require('./SettingsNotifications'));
-  ({ renderScreen } = require('../../../jest/renderScreen'));
-  stores = require('../../state/stores');
-  ({ settings } = require('../../app/settings'));
   ({ MobileService } = require('../../services/MobileService'));
 });
 
-afterAll(async () => {
-  await backend.close();
-});
+afterAll(() => standIn.close());
 
 beforeEach(async () => {
-  backend.reset();
-  await act(() => {
-    stores.userStore.connectUser({
-      key: DEMO_SESSION_TOKEN,
-      user: {
-        id: 1,
-        email: 'demo@example.com',
-        first_name: 'Camille',
-        last_name: 'Martin',
-        picture: '',
-        is_first_time: false,
-      },
-      brelo_email: 'camille.martin@receipts.example.com',
-      brelo_email_pro: 'pro.camille.martin@receipts.example.com',
-      barcode: '2912345678901',
-      barcode_display: '2 912345 678901',
-    });
-  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  standIn.reset();
+  await signInAs();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const script = async (rule: object) => {
-  const answer = await fetch(`${backend.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(answer.ok).toBe(true);
-};
-
-interface Received {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-const received = async (method: string, prefix: string): Promise<Received[]> => {
-  const answer = await fetch(`${backend.url}/__control/requests`);
-  const requests = (await answer.json()) as Received[];
-  return requests.filter((r) => r.method === method && r.path.startsWith(prefix));
-};
+/** The requests of `method` on `prefix` and below it. */
+const received = async (method: string, prefix: string) =>
+  (await standIn.requests({ method })).filter((r) => r.path.startsWith(prefix));
 
 const setting = (id: number, name: string, allow: boolean, logo: string | null = null) => ({
   id,
@@ -94,7 +47,7 @@ const pageBody = (results: object[], next: string | null = null) => ({
 });
 
 const show = async () => {
-  await renderScreen(SettingsNotifications, { name: 'SettingsNotifications' });
+  await standIn.app.renderScreen(SettingsNotifications, { name: 'SettingsNotifications' });
   await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
 };
 
@@ -116,8 +69,8 @@ test('shows the title and one switch per brand, as the backend holds it', async 
 // number, so the brands of later pages stay hidden. Make this a plain test once it reads them.
 test('follows `next` to the last page and shows the brands of every page', async () => {
   const next = (page: number) =>
-    `${backend.dashboardHost}/api/accounts/app/notifications-settings/?page=${page}`;
-  await script({
+    `${standIn.backend.dashboardHost}/api/accounts/app/notifications-settings/?page=${page}`;
+  await standIn.script({
     method: 'GET',
     path: SETTINGS_PATH,
     body: {
@@ -125,12 +78,12 @@ test('follows `next` to the last page and shows the brands of every page', async
       count: 4,
     },
   });
-  await script({
+  await standIn.script({
     method: 'GET',
     path: SETTINGS_PATH,
     body: { ...pageBody([setting(603, 'Gamma', true)], next(3)), count: 4 },
   });
-  await script({
+  await standIn.script({
     method: 'GET',
     path: SETTINGS_PATH,
     body: { ...pageBody([setting(604, 'Delta', false)]), count: 4 },
@@ -147,7 +100,7 @@ test('follows `next` to the last page and shows the brands of every page', async
 });
 
 test('a bare logo path gets the media base; a full address and no logo are kept', async () => {
-  await script({
+  await standIn.script({
     method: 'GET',
     path: SETTINGS_PATH,
     body: pageBody([
@@ -159,20 +112,25 @@ test('a bare logo path gets the media base; a full address and no logo are kept'
   await show();
   const uriOf = (name: string) =>
     screen.getAllByLabelText(name).find((element) => element.props.source)?.props.source;
-  expect(uriOf('Alpha')).toEqual({ uri: `${settings.MEDIA_BASE_URL}brands/alpha.png` });
+  expect(uriOf('Alpha')).toEqual({ uri: `${standIn.app.settings.MEDIA_BASE_URL}brands/alpha.png` });
   expect(uriOf('Beta')).toEqual({ uri: 'https://cdn.example.com/beta.png' });
   expect(screen.getAllByTestId('default-logo')).toHaveLength(1);
 });
 
 test('a user without settings sees the title and an empty list', async () => {
-  await script({ method: 'GET', path: SETTINGS_PATH, body: pageBody([]) });
+  await standIn.script({ method: 'GET', path: SETTINGS_PATH, body: pageBody([]) });
   await show();
   expect(screen.getByText('Notifications by brand')).toBeTruthy();
   expect(screen.queryAllByRole('switch')).toHaveLength(0);
 });
 
 test('a failed load leaves the list empty and removes the indicator', async () => {
-  await script({ method: 'GET', path: SETTINGS_PATH, status: 500, body: { detail: 'Boom' } });
+  await standIn.script({
+    method: 'GET',
+    path: SETTINGS_PATH,
+    status: 500,
+    body: { detail: 'Boom' },
+  });
   await show();
   expect(screen.queryAllByRole('switch')).toHaveLength(0);
 });
@@ -180,7 +138,7 @@ test('a failed load leaves the list empty and removes the indicator', async () =
 test('switching a brand off sends the change and moves the switch once it is answered', async () => {
   await show();
   // Carrefour (setting 601) is on; hold the answer back to see the switch wait for it.
-  await script({
+  await standIn.script({
     method: 'PATCH',
     path: `${SETTINGS_PATH}601/`,
     delay: 300,
@@ -211,9 +169,12 @@ test('quick changes on two brands both end up shown, and the backend keeps them'
   await waitFor(() => expect(brandSwitch(on[0])).not.toBeChecked());
   await waitFor(() => expect(brandSwitch(off[0])).toBeChecked());
 
-  const stored = await fetch(`${backend.dashboardHost}/api/accounts/app/notifications-settings/`, {
-    headers: { Authorization: `Token ${DEMO_SESSION_TOKEN}` },
-  });
+  const stored = await fetch(
+    `${standIn.backend.dashboardHost}/api/accounts/app/notifications-settings/`,
+    {
+      headers: { Authorization: `Token ${DEMO_SESSION_TOKEN}` },
+    },
+  );
   const { results } = (await stored.json()) as {
     results: { allow_notifications: boolean; concerned_brand: { name: string } }[];
   };
@@ -227,20 +188,20 @@ test.each([
   ['the answer names another setting', { status: 200, body: setting(999, 'Other', false) }],
 ])('the switch stays as it was when %s', async (_case, answer) => {
   await show();
-  await script({ method: 'PATCH', path: `${SETTINGS_PATH}601/`, ...answer });
+  await standIn.script({ method: 'PATCH', path: `${SETTINGS_PATH}601/`, ...answer });
   // Watched, not replaced: the request still goes to the stand-in.
   const update = jest.spyOn(MobileService, 'updateNotificationsSettings');
   await fireEvent(brandSwitch('Carrefour'), 'valueChange', false);
   expect(update).toHaveBeenCalledWith(601, { allow_notifications: false });
   await act(() => update.mock.results[0].value.catch(() => undefined));
   expect(brandSwitch('Carrefour')).toBeChecked();
-  expect(stores.snackbarStore.isVisible).toBe(false);
+  expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
 });
 
 test('pulling the list down loads it again', async () => {
   await show();
   expect(screen.getAllByRole('switch')).toHaveLength(12);
-  await script({
+  await standIn.script({
     method: 'GET',
     path: SETTINGS_PATH,
     delay: 200,

@@ -29,6 +29,14 @@ export interface EchoServer {
   requests: RecordedRequest[];
   /** Queues answers for the next requests, in order; once used up, requests get the default. */
   answer(...answers: Answer[]): void;
+  /**
+   * Answers every request to `method` + `path` (path with its query) with `answer`; a list is
+   * used up in order, its last answer then repeats. Routes win over the queue of `answer()`:
+   * requests that run in parallel arrive in any order, so their answers are tied to the address.
+   */
+  route(method: string, path: string, answer: Answer | Answer[]): void;
+  /** Drops the routes, the queued answers and the recorded requests. */
+  reset(): void;
   /** Resolves when the server has received `count` requests in all. */
   received(count?: number): Promise<RecordedRequest[]>;
   close(): Promise<void>;
@@ -50,23 +58,31 @@ const send = (res: ServerResponse, answer: Answer) => {
 export async function startEchoServer(): Promise<EchoServer> {
   const requests: RecordedRequest[] = [];
   const queue: Answer[] = [];
+  const routes = new Map<string, Answer[]>();
   const waiters: { count: number; resolve: (list: RecordedRequest[]) => void }[] = [];
+
+  const answerFor = (request: RecordedRequest): Answer => {
+    const routed = routes.get(`${request.method} ${request.path}`);
+    if (routed) return routed.length > 1 ? (routed.shift() as Answer) : routed[0];
+    return queue.shift() ?? {};
+  };
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      requests.push({
+      const request: RecordedRequest = {
         method: req.method ?? '',
         path: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
-      });
+      };
+      requests.push(request);
       for (const waiter of waiters.filter((w) => requests.length >= w.count)) {
         waiters.splice(waiters.indexOf(waiter), 1);
         waiter.resolve([...requests]);
       }
-      send(res, queue.shift() ?? {});
+      send(res, answerFor(request));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -77,6 +93,14 @@ export async function startEchoServer(): Promise<EchoServer> {
     requests,
     answer: (...answers) => {
       queue.push(...answers);
+    },
+    route: (method, path, answer) => {
+      routes.set(`${method} ${path}`, Array.isArray(answer) ? [...answer] : [answer]);
+    },
+    reset: () => {
+      routes.clear();
+      queue.length = 0;
+      requests.length = 0;
     },
     received: (count = 1) =>
       requests.length >= count

@@ -58,6 +58,8 @@ const renderForm = async ({ proMode = false } = {}) => {
   if (proMode) await kit.signIn({ proMode });
   await kit.renderProfile();
   await screen.findByLabelText('First name');
+  // The loaded values land in the form just after the fields appear.
+  await waitFor(() => expect(valueOf('Email')).toBe('demo@example.com'));
 };
 
 /** Fake time from here on, so the 500 ms feedbacks run only when the test says. */
@@ -149,7 +151,7 @@ test('saving sends the edits; 500 ms after the answer the snackbar and the new f
 });
 
 test('a second press while a save runs sends nothing more', async () => {
-  await kit.script({ method: 'PATCH', path: PROFILE_PATH, status: 200, body: {}, delay: 100 });
+  await kit.script({ method: 'PATCH', path: PROFILE_PATH, status: 200, body: {}, delay: 1000 });
   await renderForm();
   const update = jest.spyOn(kit.app.MobileService, 'updateProfile');
 

@@ -1,48 +1,45 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DevBackend } from '../../../../dev-backend/server';
+import {
+  clearPhoneStorage,
+  type CommonModules,
+  type LoggedRequest,
+  type ScriptRule,
+  signOut,
+  startStandIn,
+} from '../../../../jest/standIn';
 import type { RootStackParamList } from '../../../navigation/types';
+
+export type { LoggedRequest };
 
 /**
  * The app's modules, loaded only once the stand-in backend listens: the build settings, and so
  * the base URLs, are read when the modules load.
  */
-export interface AppModules {
-  stores: typeof import('../../../state/stores');
+export interface AppModules extends CommonModules {
   screens: {
     PageConnect: typeof import('../PageConnect').PageConnect;
     PagePassword: typeof import('../PagePassword').PagePassword;
     PageResetPassword: typeof import('../PageResetPassword').PageResetPassword;
   };
   Navigation: typeof import('../../../navigation/Navigation').Navigation;
-  renderWithProviders: typeof import('../../../../jest/renderScreen').renderWithProviders;
   notifications: typeof import('../../../platform/notifications.web');
-  secureMemory: typeof import('../../../platform/secureStorage.memory');
-  settings: typeof import('../../../app/settings').settings;
   googleSignIn: typeof import('../../../platform/googleSignIn.testing');
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: unknown;
 }
 
 export interface SignInHarness {
   backend: DevBackend;
   app: AppModules;
   /** Scripts the next answer(s) of the stand-in for a full path. */
-  script(rule: { method?: string; path: string; status?: number; body?: unknown }): Promise<void>;
+  script(rule: ScriptRule): Promise<void>;
   /** The requests the stand-in received since the last reset, on the given path when given. */
   requests(path?: string): Promise<LoggedRequest[]>;
   /** Back to the seeded backend, signed out, with nothing stored and no message shown. */
@@ -53,55 +50,30 @@ export const ZUL = '/zul/api';
 
 /** Starts the stand-in and loads the app pointed at it; call from `beforeAll`. */
 export async function startSignInHarness(): Promise<SignInHarness> {
-  const { startDevBackend } =
-    require('../../../../dev-backend/server') as typeof import('../../../../dev-backend/server');
-  const backend = await startDevBackend({ port: 0 });
-  process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
-  process.env.TEST_API_HOST = backend.apiHost;
+  const standIn = await startStandIn();
   const app: AppModules = {
-    stores: require('../../../state/stores'),
+    ...standIn.app,
     screens: {
       PageConnect: require('../PageConnect').PageConnect,
       PagePassword: require('../PagePassword').PagePassword,
       PageResetPassword: require('../PageResetPassword').PageResetPassword,
     },
     Navigation: require('../../../navigation/Navigation').Navigation,
-    renderWithProviders: require('../../../../jest/renderScreen').renderWithProviders,
     notifications: require('../../../platform/notifications.web'),
-    secureMemory: require('../../../platform/secureStorage.memory'),
-    settings: require('../../../app/settings').settings,
     googleSignIn: require('../../../platform/googleSignIn.testing'),
   };
 
-  const control = (path: string, init?: RequestInit) =>
-    fetch(`${backend.url}/__control/${path}`, init);
-
   return {
-    backend,
+    backend: standIn.backend,
     app,
-    async script(rule) {
-      const answer = await control('script', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(rule),
-      });
-      if (!answer.ok) throw new Error(`script refused: ${answer.status}`);
-    },
-    async requests(path) {
-      const answer = await control('requests');
-      const all = (await answer.json()) as LoggedRequest[];
-      return path ? all.filter((request) => request.path === path) : all;
-    },
+    script: (rule) => standIn.script(rule),
+    requests: (path) => standIn.requests({ path }),
     async freshStart() {
-      backend.reset();
-      await AsyncStorage.clear();
-      app.secureMemory.resetSecureStorage();
+      standIn.reset();
+      await clearPhoneStorage();
       app.notifications.resetNotifications();
       app.googleSignIn.resetGoogleSignInRecording();
-      await act(async () => {
-        app.stores.userStore.disconnectUser();
-        app.stores.snackbarStore.closeSnackbar();
-      });
+      await signOut();
     },
   };
 }

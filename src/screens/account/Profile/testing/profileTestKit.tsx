@@ -1,35 +1,30 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load once the stand-in listens */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
 
-import type { LoggedRequest } from '../../../../../dev-backend/control';
-import type { DevBackend } from '../../../../../dev-backend/server';
 import { DEMO_SESSION_TOKEN } from '../../../../../dev-backend/seed';
+import { DEMO_LOGIN } from '../../../../../jest/accounts';
+import {
+  clearPhoneStorage,
+  type CommonModules,
+  type LoggedRequest,
+  type ScriptRule,
+  signInAs,
+  type StandIn,
+  startStandIn,
+} from '../../../../../jest/standIn';
 import type { RootStackParamList } from '../../../../navigation/types';
 import type { RecordedRequest } from '../../../../services/testing/echoServer';
 
-type Modules = {
+export type { ScriptRule };
+
+interface Modules extends CommonModules {
   Profile: typeof import('../Profile').Profile;
   MobileService: typeof import('../../../../services/MobileService').MobileService;
-  stores: typeof import('../../../../state/stores');
   SnackbarHost: typeof import('../../../../navigation/SnackbarHost').SnackbarHost;
-  secureMemory: typeof import('../../../../platform/secureStorage.memory');
-  renderWithProviders: typeof import('../../../../../jest/renderScreen').renderWithProviders;
-};
+}
 
 export const SESSION_HEADER = `Token ${DEMO_SESSION_TOKEN}`;
-
-/** A scripted answer of the stand-in: POST /__control/script. */
-export interface ScriptRule {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delay?: number;
-  times?: number;
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Empty = () => null;
@@ -40,62 +35,35 @@ const Empty = () => null;
  * backend's address when they load, so they are loaded only once it listens.
  */
 export function profileTestKit() {
-  let backend: DevBackend;
+  let standIn: StandIn;
   let modules: Modules;
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
   const kit = {
     get backend() {
-      return backend;
+      return standIn.backend;
     },
     get app() {
       return modules;
     },
 
     async start() {
-      const { startDevBackend } =
-        require('../../../../../dev-backend/server') as typeof import('../../../../../dev-backend/server');
-      backend = await startDevBackend({ port: 0 });
-      process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
-      process.env.TEST_API_HOST = backend.apiHost;
+      standIn = await startStandIn();
       modules = {
+        ...standIn.app,
         Profile: require('../Profile').Profile,
         MobileService: require('../../../../services/MobileService').MobileService,
-        stores: require('../../../../state/stores'),
         SnackbarHost: require('../../../../navigation/SnackbarHost').SnackbarHost,
-        secureMemory: require('../../../../platform/secureStorage.memory'),
-        renderWithProviders: require('../../../../../jest/renderScreen').renderWithProviders,
       };
     },
 
-    stop: () => backend.close(),
+    stop: () => standIn.close(),
 
     /** A fresh stand-in and phone, signed in as the demo user in personal mode. */
     async signIn({ proMode = false }: { proMode?: boolean } = {}) {
-      backend.reset();
-      await AsyncStorage.clear();
-      modules.secureMemory.resetSecureStorage();
-      const { userStore, snackbarStore } = modules.stores;
-      await act(async () => {
-        snackbarStore.closeSnackbar();
-        userStore.disconnectUser();
-        userStore.setAppMode(proMode);
-        userStore.connectUser({
-          key: DEMO_SESSION_TOKEN,
-          user: {
-            id: 1,
-            email: 'demo@example.com',
-            first_name: 'Camille',
-            last_name: 'Martin',
-            picture: '',
-            is_first_time: false,
-          },
-          brelo_email: 'camille.martin@receipts.example.com',
-          brelo_email_pro: 'pro.camille.martin@receipts.example.com',
-          barcode: '2912345678901',
-          barcode_display: '2 912345 678901',
-        });
-      });
+      standIn.reset();
+      await clearPhoneStorage();
+      await signInAs(DEMO_LOGIN, { proMode });
     },
 
     async renderProfile() {
@@ -114,24 +82,13 @@ export function profileTestKit() {
 
     currentRoute: (): string | undefined => navigationRef.getCurrentRoute()?.name,
 
-    async script(rule: ScriptRule) {
-      const answer = await fetch(`${backend.url}/__control/script`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(rule),
-      });
-      if (!answer.ok) throw new Error(`Scripting ${rule.path} failed: ${answer.status}`);
-    },
+    script: (rule: ScriptRule) => standIn.script(rule),
 
     /** The requests the stand-in received since the last reset, in order. */
-    async requests(): Promise<LoggedRequest[]> {
-      const answer = await fetch(`${backend.url}/__control/requests`);
-      return (await answer.json()) as LoggedRequest[];
-    },
+    requests: (): Promise<LoggedRequest[]> => standIn.requests(),
 
-    async requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
-      return (await kit.requests()).filter((r) => r.method === method && r.path === path);
-    },
+    requestsTo: (method: string, path: string): Promise<LoggedRequest[]> =>
+      standIn.requests({ method, path }),
   };
   return kit;
 }
