@@ -38,6 +38,12 @@ export function toServiceFailure(reason: unknown): ServiceFailure {
   return { kind: 'other', value: reason };
 }
 
+/** The display text a service rejected with, or `fallback` for any other failure. */
+export function displayTextOf(reason: unknown, fallback: string = String(reason)): string {
+  const sorted = toServiceFailure(reason);
+  return sorted.kind === 'text' ? sorted.text : fallback;
+}
+
 /** The values of an error answer's body: a JSON object's values, a list's entries, a text alone. */
 export function serverMessagesOf(body: unknown): ServerMessages {
   if (Array.isArray(body)) return [...body];

@@ -12,7 +12,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
-import { toServiceFailure } from '../../services/failures';
+import { displayTextOf } from '../../services/failures';
 import type { UserRecord } from '../../services/records';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
@@ -64,9 +64,7 @@ export const PageConnect = observer(function PageConnect({ navigation }: Props) 
         ...(owner ? { user: owner } : {}),
       });
     } catch (failure) {
-      const sorted = toServiceFailure(failure);
-      const text = sorted.kind === 'text' ? sorted.text : String(failure);
-      snackbarStore.setSnackbar({ isError: true, text });
+      snackbarStore.setSnackbar({ isError: true, text: displayTextOf(failure) });
     } finally {
       setLoading(false);
     }

@@ -11,7 +11,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
-import { toServiceFailure } from '../../services/failures';
+import { displayTextOf } from '../../services/failures';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomTextInput } from '../../ui/CustomTextInput';
@@ -53,9 +53,7 @@ export const PagePassword = observer(function PagePassword({ route, navigation }
       const response = await AccountService.login(email, password, versionApp, 'android');
       onLogin(response);
     } catch (failure) {
-      const sorted = toServiceFailure(failure);
-      const text = sorted.kind === 'text' ? sorted.text : String(failure);
-      snackbarStore.setSnackbar({ isError: true, text });
+      snackbarStore.setSnackbar({ isError: true, text: displayTextOf(failure) });
     } finally {
       setLoading(false);
     }

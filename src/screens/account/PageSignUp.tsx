@@ -11,7 +11,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
-import { toServiceFailure } from '../../services/failures';
+import { displayTextOf } from '../../services/failures';
 import type { RegisterForm } from '../../services/records';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
@@ -80,10 +80,9 @@ export const PageSignUp = observer(function PageSignUp({ navigation }: Props) {
         snackbarStore.setSnackbar({ isError: false, text: t('signUp.feedbacks.confirm') });
       }, AFTER_SIGN_UP_DELAY_MS);
     } catch (failure) {
-      const sorted = toServiceFailure(failure);
       snackbarStore.setSnackbar({
         isError: true,
-        text: sorted.kind === 'text' ? sorted.text : t('signUp.feedbacks.error'),
+        text: displayTextOf(failure, t('signUp.feedbacks.error')),
       });
       // The address went out lower-cased; the field shows it as it was sent.
       setValue('email', form.email);
