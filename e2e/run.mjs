@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { readStamp, settingsDigest, writeStamp } from '../scripts/bundleStamp.mjs';
+import { readStamp, writeStamp } from '../scripts/bundleStamp.mjs';
 import { BROWSER_ARGS, resolveChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
@@ -210,13 +210,8 @@ const exportWeb = async (backend, cache, logPath) => {
   };
   delete env.APP_ENV; // the default environment, which uses the test hosts
   const args = ['export', '--platform', 'web', '--output-dir', outputDir];
-  const digest = await settingsDigest(backend.url, undefined);
-  const cacheFits = cache.builtFor?.digest === digest;
-  if (!cacheFits) {
-    args.push('--clear');
-    if (cache.shared) await writeStamp(cache.dir, { backendUrl: backend.url, digest });
-  }
-  say(`exporting the web app${cacheFits ? '' : ' (from a cleared cache)'}…`);
+  if (cache.shared) await writeStamp(cache.dir, { backendUrl: backend.url });
+  say('exporting the web app…');
   const log = createWriteStream(logPath);
   const code = await runChild(join(root, 'node_modules', '.bin', 'expo'), args, {
     env,

@@ -1,13 +1,12 @@
 // `npm start`: the stand-in backend on PORT (default 8787) and Expo's web dev server on WEB_PORT
 // (default 8081), the app built against the stand-in. Ctrl-C stops both.
+import { mkdir } from 'node:fs/promises';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
-
-import { readStamp, settingsDigest, writeStamp } from './bundleStamp.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -75,17 +74,10 @@ try {
 }
 console.log(`Stand-in backend on ${backend.url}`);
 
-// The dev server keeps a Metro cache of its own, cleared when the build settings change
-// (see bundleStamp.mjs).
+// The dev server keeps a Metro cache of its own; metro.config.js keys it on the build settings.
 const cacheDir = join(root, 'node_modules', '.cache', 'dev-server');
-const digest = await settingsDigest(backend.url, process.env.APP_ENV).catch((error) => {
-  fail(error.message);
-});
+await mkdir(cacheDir, { recursive: true });
 const args = ['start', '--web', '--port', String(webPort)];
-if ((await readStamp(cacheDir))?.digest !== digest) {
-  args.push('--clear');
-  await writeStamp(cacheDir, { backendUrl: backend.url, digest });
-}
 
 const expo = spawn(join(root, 'node_modules', '.bin', 'expo'), args, {
   cwd: root,
