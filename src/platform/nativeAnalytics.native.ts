@@ -1,0 +1,12 @@
+// Analytics on the phone. Only this file imports the SDK, so the web bundle never holds it.
+import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
+
+import type { Analytics } from './analytics.types';
+
+export const nativeAnalytics: Analytics | null = {
+  logScreenView: (view) =>
+    logScreenView(getAnalytics(), {
+      screen_name: view.screen_name,
+      screen_class: view.screen_class,
+    }),
+};
