@@ -4,9 +4,12 @@ import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
 import type { Analytics } from './analytics.types';
 
 export const nativeAnalytics: Analytics | null = {
-  logScreenView: (view) =>
-    logScreenView(getAnalytics(), {
+  // A build without its Firebase configuration has no default app: that failure is a rejected
+  // report too, never an exception thrown at the caller.
+  async logScreenView(view) {
+    await logScreenView(getAnalytics(), {
       screen_name: view.screen_name,
       screen_class: view.screen_class,
-    }),
+    });
+  },
 };

@@ -31,12 +31,26 @@ describe('analytics on the phone', () => {
     );
   });
 
-  test('a report the SDK refuses rejects, so the screen is reported again next time', async () => {
-    jest.mocked(logScreenView).mockRejectedValueOnce(new Error('no default app'));
-    await expect(
-      nativeAnalytics?.logScreenView({ screen_name: 'Home', screen_class: 'Home' }),
-    ).rejects.toThrow('no default app');
-  });
+  test.each([
+    [
+      'refuses the report',
+      () => jest.mocked(logScreenView).mockRejectedValueOnce(new Error('no app')),
+    ],
+    [
+      'has no default app',
+      () =>
+        jest.mocked(getAnalytics).mockImplementationOnce(() => {
+          throw new Error('no app');
+        }),
+    ],
+  ])(
+    'an SDK that %s rejects the report, so the screen is reported again next time',
+    async (_case, arrange) => {
+      arrange();
+      const report = nativeAnalytics?.logScreenView({ screen_name: 'Home', screen_class: 'Home' });
+      await expect(report).rejects.toThrow('no app');
+    },
+  );
 });
 
 describe('the advertising SDK on the phone', () => {

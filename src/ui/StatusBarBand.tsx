@@ -66,5 +66,5 @@ export function StatusBarBand() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
 });
