@@ -69,8 +69,20 @@ const androidPackage = setting('ANDROID_PACKAGE', 'com.example.receipts');
 const iosBundleId = setting('IOS_BUNDLE_ID', 'com.example.receipts');
 const adsAppId = setting('ADS_APP_ID', '000000000000000');
 const adsClientToken = setting('ADS_CLIENT_TOKEN', 'placeholder-client-token');
+const ADS_DISPLAY_NAME = 'BRELO';
 const trackingText =
   'Vos données seront utilisées pour vous présenter des publicités personnalisées';
+const cameraText = "Brelo a besoin d'utiliser l'appareil photo pour scanner vos tickets de caisse";
+const photosText = 'Autorisez Brelo à accéder à vos photos afin de scanner vos tickets de caisse';
+const googleIosClientId = setting(
+  'GOOGLE_IOS_CLIENT_ID',
+  'placeholder-ios.apps.googleusercontent.com',
+);
+// The Apple build's Google sign-in answers on the reversed client id unless told otherwise.
+const googleIosUrlScheme = setting(
+  'GOOGLE_IOS_URL_SCHEME',
+  `com.googleusercontent.apps.${googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`,
+);
 
 // Single-value settings shared by every environment.
 export const sharedSettings = {
@@ -96,10 +108,7 @@ export const sharedSettings = {
   APPLE_STORE_ID: setting('APPLE_STORE_ID', '0000000000'),
   ANDROID_STORE_ID: androidPackage,
   GOOGLE_WEB_CLIENT_ID: setting('GOOGLE_WEB_CLIENT_ID', 'placeholder.apps.googleusercontent.com'),
-  GOOGLE_IOS_CLIENT_ID: setting(
-    'GOOGLE_IOS_CLIENT_ID',
-    'placeholder-ios.apps.googleusercontent.com',
-  ),
+  GOOGLE_IOS_CLIENT_ID: googleIosClientId,
   GOOGLE_WALLET_ISSUER_ID: setting('GOOGLE_WALLET_ISSUER_ID', '0000000000000000000'),
   GOOGLE_WALLET_CLASS_NAME: setting('GOOGLE_WALLET_CLASS_NAME', 'loyalty_class'),
   GOOGLE_SIGN_IN_TEST_RESULT: setting('GOOGLE_SIGN_IN_TEST_RESULT', ''),
@@ -143,27 +152,50 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       usesAppleSignIn: true,
       config: { usesNonExemptEncryption: false },
       infoPlist: {
-        NSCameraUsageDescription:
-          "Brelo a besoin d'utiliser l'appareil photo pour scanner vos tickets de caisse",
-        NSPhotoLibraryUsageDescription:
-          'Autorisez Brelo à accéder à vos photos afin de scanner vos tickets de caisse',
+        NSCameraUsageDescription: cameraText,
+        NSPhotoLibraryUsageDescription: photosText,
         NSUserTrackingUsageDescription: trackingText,
       },
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro' },
+    // The platform modules, in the order the build includes them, then the app's own needs.
     plugins: [
+      '@react-native-firebase/app',
       'expo-notifications',
-      ['expo-tracking-transparency', { userTrackingPermission: trackingText }],
+      'react-native-blob-util',
+      '@config-plugins/react-native-pdf',
       [
-        'expo-image-picker',
+        'react-native-fbsdk-next',
         {
-          photosPermission:
-            'Autorisez Brelo à accéder à vos photos afin de scanner vos tickets de caisse',
+          appID: adsAppId,
+          clientToken: adsClientToken,
+          displayName: ADS_DISPLAY_NAME,
+          scheme: `fb${adsAppId}`,
+          advertiserIDCollectionEnabled: true,
+          autoLogAppEventsEnabled: true,
+          isAutoInitEnabled: true,
+          iosUserTrackingPermission: trackingText,
         },
       ],
+      ['expo-tracking-transparency', { userTrackingPermission: trackingText }],
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // The app takes and picks photos, never video: no module asks for the microphone.
+      ['expo-image-picker', { photosPermission: photosText, microphonePermission: false }],
       'expo-localization',
+      'expo-apple-authentication',
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash.png',
+          resizeMode: 'contain',
+          backgroundColor: '#ffffff',
+          ios: { resizeMode: 'cover', backgroundColor: '#ffffff' },
+        },
+      ],
       'expo-secure-store',
       'expo-font',
+      ['expo-camera', { cameraPermission: cameraText, recordAudioAndroid: false }],
     ],
     extra: {
       ...config.extra,
@@ -172,7 +204,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...sharedSettings,
       ADS_APP_ID: adsAppId,
       ADS_CLIENT_TOKEN: adsClientToken,
-      ADS_DISPLAY_NAME: 'BRELO',
+      ADS_DISPLAY_NAME,
       eas: { projectId: setting('EAS_PROJECT_ID', '00000000-0000-0000-0000-000000000000') },
     },
     owner: setting('EAS_OWNER', 'placeholder'),

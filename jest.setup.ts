@@ -47,3 +47,8 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The native SDKs are not part of the Jest runtime: Google sign-in, analytics and the advertising
+// flag run on the implementations the web build uses; each native one is tested on its own.
+jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSignIn.ts'));
+jest.mock('./src/platform/nativeAnalytics', () => require('./src/platform/nativeAnalytics.ts'));
+jest.mock('./src/platform/nativeAds', () => require('./src/platform/nativeAds.ts'));

@@ -1,5 +1,4 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -13,6 +12,7 @@ import { sessionRecording } from '../platform/sessionRecording';
 import { HTTP } from '../services/http';
 import { useStores } from '../state/useStores';
 import { paperTheme } from '../ui/paperTheme';
+import { StatusBarBand } from '../ui/StatusBarBand';
 import { BreloTheme } from '../ui/theme';
 import { fontSources } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
@@ -66,8 +66,6 @@ const AppContent = observer(function AppContent() {
 
   return (
     <PaperProvider theme={paperTheme}>
-      {/* Edge to edge: the bar is drawn over the mode-coloured header, in light glyphs. */}
-      <StatusBar style="light" />
       <NavigationContainer
         ref={navigationRef}
         theme={BreloTheme}
@@ -78,6 +76,7 @@ const AppContent = observer(function AppContent() {
       >
         <Navigation />
       </NavigationContainer>
+      <StatusBarBand />
       <AlertHost />
     </PaperProvider>
   );

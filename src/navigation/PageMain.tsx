@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   PageBarcode,
@@ -25,6 +26,9 @@ import type { MainTabParamList } from './types';
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const TAB_BAR_SIDE = 20;
+// Distances from the bottom edge of the screen's safe area (above Android's navigation bar).
+const TAB_BAR_BOTTOM = 40;
+const DOT_BOTTOM = 20;
 
 /** The width of one tab's slot, read from the window each time. */
 export const getWidth = (): number => (Dimensions.get('window').width - 2 * TAB_BAR_SIDE) / 5;
@@ -72,7 +76,11 @@ function MainTabBar(props: BottomTabBarProps) {
       <BottomTabBar {...props} />
       <Animated.View
         testID="tab-indicator"
-        style={[styles.dot, { left: getWidth() / 2 + 15 }, dotStyle]}
+        style={[
+          styles.dot,
+          { left: getWidth() / 2 + 15, bottom: DOT_BOTTOM + props.insets.bottom },
+          dotStyle,
+        ]}
       />
     </FocusedTabContext.Provider>
   );
@@ -86,6 +94,7 @@ const tabIcon = (name: IconName, size: number) =>
   };
 
 export function PageMain() {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <Tab.Navigator
@@ -96,7 +105,7 @@ export function PageMain() {
           tabBarShowLabel: false,
           tabBarActiveTintColor: black,
           tabBarInactiveTintColor: grey,
-          tabBarStyle: styles.tabBar,
+          tabBarStyle: [styles.tabBar, { bottom: TAB_BAR_BOTTOM + insets.bottom }],
         }}
       >
         <Tab.Screen
@@ -139,7 +148,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   tabBar: {
     position: 'absolute',
-    bottom: 40,
     left: TAB_BAR_SIDE,
     right: TAB_BAR_SIDE,
     height: 50,
@@ -154,7 +162,6 @@ const styles = StyleSheet.create({
   },
   dot: {
     position: 'absolute',
-    bottom: 20,
     width: 10,
     height: 10,
     borderRadius: 5,

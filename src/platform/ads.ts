@@ -1,21 +1,22 @@
-export interface Ads {
-  setAdvertiserTrackingEnabled(enabled: boolean): Promise<void>;
-}
+import type { Ads } from './ads.types';
+import { nativeAds } from './nativeAds';
+
+export type { Ads } from './ads.types';
 
 export type AdsCall = { method: 'setAdvertiserTrackingEnabled'; enabled: boolean };
 
 let calls: AdsCall[] = [];
 
-/** Keeps every call in memory; in use until the advertising SDK is plugged in. */
+/** Keeps every call in memory; in use where there is no advertising SDK (web, tests). */
 export const recordingAds: Ads = {
   async setAdvertiserTrackingEnabled(enabled) {
     calls.push({ method: 'setAdvertiserTrackingEnabled', enabled });
   },
 };
 
-let implementation: Ads = recordingAds;
+let implementation: Ads = nativeAds ?? recordingAds;
 
-/** The one place to plug the native advertising SDK in. */
+/** Replaces the implementation in use (the phone's SDK starts there on its own). */
 export function setAdsImplementation(next: Ads): void {
   implementation = next;
 }

@@ -1,23 +1,22 @@
-export type ScreenView = { screen_name: string; screen_class: string };
+import { nativeAnalytics } from './nativeAnalytics';
+import type { Analytics, ScreenView } from './analytics.types';
 
-export interface Analytics {
-  logScreenView(view: ScreenView): Promise<void>;
-}
+export type { Analytics, ScreenView } from './analytics.types';
 
 export type AnalyticsCall = { method: 'logScreenView'; view: ScreenView };
 
 let calls: AnalyticsCall[] = [];
 
-/** Keeps every report in memory; in use until a native SDK is plugged in. */
+/** Keeps every report in memory; in use where there is no native SDK (web, tests). */
 export const recordingAnalytics: Analytics = {
   async logScreenView(view) {
     calls.push({ method: 'logScreenView', view: { ...view } });
   },
 };
 
-let implementation: Analytics = recordingAnalytics;
+let implementation: Analytics = nativeAnalytics ?? recordingAnalytics;
 
-/** The one place to plug the native analytics SDK in, e.g. at the top of the app's entry. */
+/** Replaces the implementation in use (the phone's SDK starts there on its own). */
 export function setAnalyticsImplementation(next: Analytics): void {
   implementation = next;
 }

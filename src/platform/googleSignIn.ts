@@ -1,7 +1,6 @@
-// Google sign-in on the phone. The native SDK is reached through `fromGoogleSdk`
-// (googleSignIn.sdk.ts) once @react-native-google-signin/google-signin is part of the build:
-// `withTestBuildSetting(fromGoogleSdk(GoogleSignin, statusCodes))`. Until then a phone build
-// has no Google sign-in either and reports the service as unavailable, as the web does.
+// Google sign-in where there is no native SDK: browsers have no Google Play Services, and Jest
+// runs without the SDK. The service reports itself unavailable, unless a test build chooses the
+// result through its setting. The phone build uses googleSignIn.native.ts.
 import { withTestBuildSetting } from './googleSignIn.testing';
 import type { GoogleSignIn } from './googleSignIn.types';
 import { unavailableGoogleSignIn } from './googleSignIn.unavailable';

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { PAGES, SCREEN_WIDTH } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
 import { useStores } from '../../state/useStores';
+import { StatusBarColour } from '../../ui/StatusBarBand';
 import { black, white } from '../../ui/theme';
 import { ONBOARDING_BACKGROUND, slidesFor, type OnboardingSlide } from './onboardingSlides';
 
@@ -61,7 +61,7 @@ export const PageOnBoardingScreens = observer(function PageOnBoardingScreens({
     <View style={styles.root} testID="screen-OnBoardingScreens">
       {/* Sized outright: on the web an image otherwise keeps the picture's own size. */}
       <Image source={ONBOARDING_BACKGROUND} resizeMode="cover" style={styles.background} />
-      <StatusBar style="light" />
+      <StatusBarColour colour={black} />
       <View style={[styles.statusBand, { height: insets.top }]} />
       <AppIntroSlider<OnboardingSlide>
         data={slides}

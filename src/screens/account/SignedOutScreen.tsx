@@ -1,9 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StatusBarColour } from '../../ui/StatusBarBand';
 import { black, white } from '../../ui/theme';
 
 /**
@@ -15,7 +15,7 @@ export function SignedOutScreen({ children, testID }: { children: ReactNode; tes
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.root} testID={testID}>
-      <StatusBar style="light" />
+      <StatusBarColour colour={black} />
       <View style={[styles.statusBand, { height: insets.top }]} />
       <KeyboardAwareScrollView
         enableOnAndroid

@@ -1,0 +1,3 @@
+export interface Ads {
+  setAdvertiserTrackingEnabled(enabled: boolean): Promise<void>;
+}
