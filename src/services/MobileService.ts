@@ -76,6 +76,10 @@ const LOG = '[MobileService]';
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 const JSON_OPTIONS: AxiosRequestConfig = { headers: JSON_HEADERS };
 
+/** JSON options, sent for the given session rather than the current one when a token is given. */
+const sessionOptions = (sessionToken?: string): AxiosRequestConfig =>
+  sessionToken ? { ...JSON_OPTIONS, sessionToken } : JSON_OPTIONS;
+
 /** The body of the answer; a failure rejects with its display text. */
 async function bodyOf<T>(request: Promise<AxiosResponse<T>>): Promise<T> {
   try {
@@ -251,15 +255,22 @@ async function lastTicket(
 export const MobileService = {
   // Sessions and push devices
 
-  /** Ends the session on the first backend. */
-  logout(): Promise<unknown> {
-    return bodyOf(HTTP.post<unknown>(URL_LOGOUT, undefined, JSON_OPTIONS));
+  /**
+   * Ends the session on the first backend. A sign-out passes the session token it read when it
+   * started, so the request carries it whatever happened to the local session since.
+   */
+  logout(sessionToken?: string): Promise<unknown> {
+    return bodyOf(HTTP.post<unknown>(URL_LOGOUT, undefined, sessionOptions(sessionToken)));
   },
 
   /** Ends the session on the second backend; rejects with the `RequestFailure`. */
-  async internalLogout(): Promise<unknown> {
+  async internalLogout(sessionToken?: string): Promise<unknown> {
     const body: InternalLogoutBody = {};
-    const response = await HTTP.post<unknown>(URL_INTERNAL_LOGOUT, body, JSON_OPTIONS);
+    const response = await HTTP.post<unknown>(
+      URL_INTERNAL_LOGOUT,
+      body,
+      sessionOptions(sessionToken),
+    );
     return response.data;
   },
 
@@ -269,8 +280,10 @@ export const MobileService = {
   },
 
   /** Unregisters the push token read from "fcmToken" (null when none was stored). */
-  logoutDevice({ token }: { token: string | null }): Promise<unknown> {
-    return bodyOf(HTTP.post<unknown>(URL_UNREGISTER_DEVICE, { token }, JSON_OPTIONS));
+  logoutDevice({ token }: { token: string | null }, sessionToken?: string): Promise<unknown> {
+    return bodyOf(
+      HTTP.post<unknown>(URL_UNREGISTER_DEVICE, { token }, sessionOptions(sessionToken)),
+    );
   },
 
   /** Asks the backend to delete the account. */
