@@ -35,7 +35,7 @@ import {
   pathId,
   withId,
 } from './endpoints';
-import { readAllPages } from './paging';
+import { readPagesKeepingRead } from './paging';
 import { DefaultErrorHandler, HTTP, isCancel } from './http';
 import { multipartRequestConfig } from './multipart';
 import type {
@@ -407,9 +407,13 @@ export const MobileService = {
     );
   },
 
-  /** Every brand's setting: the pages are read to the last one, so no brand is left out. */
+  /**
+   * Every brand's setting: the pages are read to the last one, so no brand is left out. A failed
+   * first page rejects with its display text; a failed later page with a `LaterPageFailure`
+   * holding the settings read so far and, as its `reason`, the display text.
+   */
   getListNotificationsSettings(): Promise<PageEnvelope<NotificationSettingRecord>> {
-    return readAllPages(URL_GET_LIST_NOTIFICATIONS_SETTINGS, (url) =>
+    return readPagesKeepingRead(URL_GET_LIST_NOTIFICATIONS_SETTINGS, (url) =>
       bodyOf(HTTP.get<PageEnvelope<NotificationSettingRecord>>(url, JSON_OPTIONS)),
     );
   },
