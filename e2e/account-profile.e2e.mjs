@@ -204,6 +204,15 @@ for (const { name, scripts } of [
     name: 'the second backend refuses',
     scripts: [{ method: 'POST', path: INTERNAL_LOGOUT_PATH, status: 500, body: { error: 'down' } }],
   },
+  // A 401 signs the user out on the spot; the other logouts still go out for the session.
+  ...[
+    ['the second backend', INTERNAL_LOGOUT_PATH],
+    ['the device logout', DEVICE_LOGOUT_PATH],
+    ['the session logout', SESSION_LOGOUT_PATH],
+  ].map(([who, path]) => ({
+    name: `${who} answers 401`,
+    scripts: [{ method: 'POST', path, status: 401, body: { detail: 'Invalid token.' } }],
+  })),
 ]) {
   appTest(
     `signing out ends both sessions and leaves nothing (${name})`,
@@ -215,9 +224,13 @@ for (const { name, scripts } of [
       await waitForNoSession(page);
       assert.equal(await page.getByRole('button', { name: 'profile', exact: true }).count(), 0);
 
-      const logouts = (await backend.requests()).filter((request) =>
-        [INTERNAL_LOGOUT_PATH, DEVICE_LOGOUT_PATH, SESSION_LOGOUT_PATH].includes(request.path),
-      );
+      const isLogout = (request) =>
+        [INTERNAL_LOGOUT_PATH, DEVICE_LOGOUT_PATH, SESSION_LOGOUT_PATH].includes(request.path);
+      // A 401 opens Connect before the last logouts are out.
+      await waitUntil(async () => (await backend.requests()).filter(isLogout).length === 3, {
+        message: () => 'not every logout reached the backends',
+      });
+      const logouts = (await backend.requests()).filter(isLogout);
       // The second backend first; the other two may arrive in either order.
       const [internal, ...firstBackend] = logouts.map((request) => [
         request.path,

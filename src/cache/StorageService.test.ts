@@ -290,6 +290,117 @@ describe('unreadable entries are misses, never failures', () => {
     expect(log).toHaveBeenCalledWith(`[StorageService] ${line}`, expect.any(SyntaxError));
   });
 
+  // Valid JSON of another kind than the key keeps: each reader answers its miss, with one line.
+  const junk = {
+    object: '{"id":1}',
+    list: '[{"id":1}]',
+    number: '42',
+    null: 'null',
+    text: '"abc"',
+    'list of numbers': '[1,2]',
+  };
+  const readers = [
+    {
+      group: 'last receipt',
+      key: 'last_ticket',
+      others: { last_ticket_timestamp: fresh },
+      read: () => StorageService.getLastTicketFromStorage(false),
+      miss: null,
+      line: 'Erreur lors de la récupération du ticket: ',
+      kept: 'object',
+    },
+    {
+      group: 'stories',
+      key: 'stories_cache',
+      others: { stories_timestamp: fresh },
+      read: () => StorageService.getStoriesFromCache(),
+      miss: { stories: null, isFresh: false },
+      line: 'Erreur lors de la récupération des stories: ',
+      kept: 'none',
+    },
+    {
+      group: 'chart data',
+      key: 'pie_data_personal',
+      others: { pie_color_personal: '[]', pie_timestamp_personal: fresh },
+      read: () => StorageService.getPieDataFromCache('', false),
+      miss: null,
+      line: 'Erreur lors de la récupération des données du graphique: ',
+      kept: 'none',
+    },
+    {
+      group: 'chart colours',
+      key: 'pie_color_pro',
+      others: { pie_data_pro: '[]', pie_timestamp_pro: fresh },
+      read: () => StorageService.getPieDataFromCache('', true),
+      miss: null,
+      line: 'Erreur lors de la récupération des données du graphique: ',
+      kept: 'none',
+    },
+    {
+      group: 'receipts list',
+      key: 'tickets_pro_list_cache',
+      others: { tickets_pro_list_timestamp: fresh },
+      read: () => StorageService.getTicketsListFromCache('', true),
+      miss: null,
+      line: 'Erreur lors de la récupération de la liste de tickets: ',
+      kept: 'list',
+    },
+  ];
+  test.each(
+    readers.flatMap((reader) =>
+      Object.entries(junk)
+        .filter(([kind]) => kind !== reader.kept)
+        .map(([kind, text]) => ({ ...reader, kind, text })),
+    ),
+  )('$group: $kind under $key is a miss', async ({ key, others, read, miss, line, text }) => {
+    await storage.multiSet(Object.entries({ ...others, [key]: text }));
+
+    await expect(read()).resolves.toEqual(miss);
+    const lines = log.mock.calls.filter((args) => String(args[0]).includes(line));
+    expect(lines).toEqual([[`[StorageService] ${line}`, expect.any(TypeError)]]);
+  });
+
+  test.each([
+    ['a story without its brand', 'stories_cache', '[{"id":1}]'],
+    ['a story whose ads are no list', 'stories_cache', '[{"id":1,"brand":{"id":1},"ads":{}}]'],
+    ['a slice without its number', 'pie_data_personal', '[{"x":"food","y":"30"}]'],
+    ['a colour that is no text', 'pie_color_personal', '["#fff",3]'],
+    ['a receipt without id', 'tickets_list_cache', '[{"total":"1.00"}]'],
+  ])('%s is a miss', async (_case, key, text) => {
+    await StorageService.saveStoriesToCache([makeCampaign(1)]);
+    await StorageService.savePieDataToCache(slices, colors, '€', '', false);
+    await StorageService.saveTicketsListToCache([makeTicket()], 1);
+    await storage.setItem(key, text);
+
+    const answers = await Promise.all([
+      StorageService.getStoriesFromCache(),
+      StorageService.getPieDataFromCache('', false),
+      StorageService.getTicketsListFromCache(),
+    ]);
+
+    const misses = answers.filter((answer) => answer === null || answer.isFresh === false);
+    expect(misses).toHaveLength(1);
+  });
+
+  test('a count that is no decimal text makes the list a miss', async () => {
+    await StorageService.saveTicketsListToCache([makeTicket()], 5);
+    await storage.setItem(CACHE_KEYS.TICKETS_LIST_COUNT, '{"n":5}');
+
+    await expect(StorageService.getTicketsListFromCache()).resolves.toBeNull();
+  });
+
+  test('entries of the right shape are still served', async () => {
+    await StorageService.saveLastTicket(makeTicket(), true);
+    await StorageService.saveStoriesToCache([makeCampaign(1)], 'v1');
+
+    await expect(StorageService.getLastTicketFromStorage(true)).resolves.toEqual(makeTicket());
+    await expect(StorageService.getStoriesFromCache()).resolves.toEqual({
+      stories: [makeCampaign(1)],
+      version: 'v1',
+      isFresh: true,
+    });
+  });
+
   test('a failing store answers not fresh', async () => {
     storage.getItem.mockRejectedValueOnce(new Error('locked'));
 

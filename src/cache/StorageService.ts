@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CampaignRecord, PieSlice, TicketRecord } from '../services/records';
+import { isCampaign, isDecimalText, isPieSlice, isText, isTicket, listOf, parseAs } from './shapes';
 
 /** Every key the caches use in the asynchronous key-value store. */
 export const CACHE_KEYS = {
@@ -144,6 +145,12 @@ const listKeys = (isPro: boolean) =>
 
 const now = () => String(Date.now());
 
+// What each JSON key keeps; anything else read back is a miss, like a text that does not parse.
+const isTicketList = listOf(isTicket);
+const isCampaignList = listOf(isCampaign);
+const isPieSliceList = listOf(isPieSlice);
+const isColorList = listOf(isText);
+
 const filterText = (filter: SentFilter): string => {
   if (filter === true) return 'true';
   if (filter === false) return 'false';
@@ -208,7 +215,7 @@ export const StorageService = {
         return null;
       }
       const data = await AsyncStorage.getItem(keys.data);
-      return data ? (JSON.parse(data) as TicketRecord) : null;
+      return data ? parseAs(keys.data, data, isTicket) : null;
     } catch (error) {
       console.log(`${LOG} Erreur lors de la récupération du ticket: `, error);
       return null;
@@ -252,7 +259,7 @@ export const StorageService = {
       }
       const cached = await AsyncStorage.getItem(K.STORIES_CACHE);
       if (!cached) return NOT_FRESH;
-      const stories = JSON.parse(cached) as CampaignRecord[];
+      const stories = parseAs(K.STORIES_CACHE, cached, isCampaignList);
       const version = (await AsyncStorage.getItem(K.STORIES_VERSION)) ?? '';
       return { stories, version, isFresh: true };
     } catch (error) {
@@ -332,8 +339,8 @@ export const StorageService = {
         console.log(`${LOG} Données incomplètes dans le cache pour le mode ${mode}`);
         return null;
       }
-      const pieData = JSON.parse(data) as PieSlice[];
-      const pieColor = JSON.parse(colors) as string[];
+      const pieData = parseAs(keys.data, data, isPieSliceList);
+      const pieColor = parseAs(keys.color, colors, isColorList);
       const pieCurrency = (await AsyncStorage.getItem(keys.currency)) || '€';
       console.log(
         `${LOG} Données du graphique trouvées en cache pour le mode ${mode} (date: ${period || 'aucune'})`,
@@ -415,8 +422,12 @@ export const StorageService = {
         console.log(`${LOG} Pas de tickets en cache pour ${mode}`);
         return null;
       }
-      const results = JSON.parse(list) as TicketRecord[];
-      const count = Number.parseInt((await AsyncStorage.getItem(keys.count)) ?? '', 10) || 0;
+      const results = parseAs(keys.list, list, isTicketList);
+      const storedCount = await AsyncStorage.getItem(keys.count);
+      if (storedCount && !isDecimalText(storedCount)) {
+        throw new TypeError(`"${keys.count}" ne contient pas un nombre`);
+      }
+      const count = storedCount ? Number.parseInt(storedCount, 10) : 0;
       console.log(`${LOG} Liste de tickets ${mode} récupérée du cache (${count} tickets)`);
       return { results, count, isFresh: true };
     } catch (error) {

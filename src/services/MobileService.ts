@@ -35,7 +35,7 @@ import {
   pathId,
   withId,
 } from './endpoints';
-import { readAllPages } from './paging';
+import { readPagesKeepingRead } from './paging';
 import { DefaultErrorHandler, HTTP, isCancel } from './http';
 import { multipartRequestConfig } from './multipart';
 import type {
@@ -75,6 +75,10 @@ export type TicketsPage = PageEnvelope<TicketRecord> | TicketsListCacheEntry;
 const LOG = '[MobileService]';
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 const JSON_OPTIONS: AxiosRequestConfig = { headers: JSON_HEADERS };
+
+/** JSON options, sent for the given session rather than the current one when a token is given. */
+const sessionOptions = (sessionToken?: string): AxiosRequestConfig =>
+  sessionToken ? { ...JSON_OPTIONS, sessionToken } : JSON_OPTIONS;
 
 /** The body of the answer; a failure rejects with its display text. */
 async function bodyOf<T>(request: Promise<AxiosResponse<T>>): Promise<T> {
@@ -251,15 +255,22 @@ async function lastTicket(
 export const MobileService = {
   // Sessions and push devices
 
-  /** Ends the session on the first backend. */
-  logout(): Promise<unknown> {
-    return bodyOf(HTTP.post<unknown>(URL_LOGOUT, undefined, JSON_OPTIONS));
+  /**
+   * Ends the session on the first backend. A sign-out passes the session token it read when it
+   * started, so the request carries it whatever happened to the local session since.
+   */
+  logout(sessionToken?: string): Promise<unknown> {
+    return bodyOf(HTTP.post<unknown>(URL_LOGOUT, undefined, sessionOptions(sessionToken)));
   },
 
   /** Ends the session on the second backend; rejects with the `RequestFailure`. */
-  async internalLogout(): Promise<unknown> {
+  async internalLogout(sessionToken?: string): Promise<unknown> {
     const body: InternalLogoutBody = {};
-    const response = await HTTP.post<unknown>(URL_INTERNAL_LOGOUT, body, JSON_OPTIONS);
+    const response = await HTTP.post<unknown>(
+      URL_INTERNAL_LOGOUT,
+      body,
+      sessionOptions(sessionToken),
+    );
     return response.data;
   },
 
@@ -269,8 +280,10 @@ export const MobileService = {
   },
 
   /** Unregisters the push token read from "fcmToken" (null when none was stored). */
-  logoutDevice({ token }: { token: string | null }): Promise<unknown> {
-    return bodyOf(HTTP.post<unknown>(URL_UNREGISTER_DEVICE, { token }, JSON_OPTIONS));
+  logoutDevice({ token }: { token: string | null }, sessionToken?: string): Promise<unknown> {
+    return bodyOf(
+      HTTP.post<unknown>(URL_UNREGISTER_DEVICE, { token }, sessionOptions(sessionToken)),
+    );
   },
 
   /** Asks the backend to delete the account. */
@@ -394,9 +407,13 @@ export const MobileService = {
     );
   },
 
-  /** Every brand's setting: the pages are read to the last one, so no brand is left out. */
+  /**
+   * Every brand's setting: the pages are read to the last one, so no brand is left out. A failed
+   * first page rejects with its display text; a failed later page with a `LaterPageFailure`
+   * holding the settings read so far and, as its `reason`, the display text.
+   */
   getListNotificationsSettings(): Promise<PageEnvelope<NotificationSettingRecord>> {
-    return readAllPages(URL_GET_LIST_NOTIFICATIONS_SETTINGS, (url) =>
+    return readPagesKeepingRead(URL_GET_LIST_NOTIFICATIONS_SETTINGS, (url) =>
       bodyOf(HTTP.get<PageEnvelope<NotificationSettingRecord>>(url, JSON_OPTIONS)),
     );
   },

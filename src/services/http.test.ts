@@ -92,6 +92,17 @@ describe('session header', () => {
     expect(second).toMatchObject({ method: 'DELETE', path: '/b' });
     expect(second.headers.authorization).toBeUndefined();
   });
+
+  test.each([
+    { case: 'after the session was cleared', current: null },
+    { case: 'after another session began', current: 'tok-next-user' },
+  ])('a request given its session token carries it $case', async ({ current }) => {
+    token = current;
+    await HTTP.post(`${server.url}/logout`, undefined, { sessionToken: TOKEN });
+
+    const [received] = await server.received();
+    expect(received.headers.authorization).toBe(`Token ${TOKEN}`);
+  });
 });
 
 describe('answers with status 401', () => {

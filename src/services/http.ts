@@ -8,6 +8,17 @@ export interface NavigationHandle {
   navigate(name: string): void;
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The session this request belongs to, read by the caller when its sequence started. It is
+     * sent in place of the current session, so a sign-out that is under way (a 401 answer to
+     * another request of the sequence, say) cannot take the header off this request.
+     */
+    sessionToken?: string;
+  }
+}
+
 export interface SessionHooks {
   /** The session token at the moment a request is prepared; empty or null sends no header. */
   getToken: () => string | null | undefined;
@@ -67,7 +78,7 @@ const client = create({
 
 client.interceptors.request.use(
   (config) => {
-    const token = session.getToken();
+    const token = config.sessionToken || session.getToken();
     if (token) {
       config.headers = AxiosHeaders.from(config.headers ?? {});
       // Replaces whatever value of the header the caller set, whatever its case.

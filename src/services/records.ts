@@ -420,13 +420,13 @@ export interface LanguageBody {
   language: string;
 }
 
-/** What the profile form sends. */
+/** What the profile form sends: a value the user never set is left out, not sent as null. */
 export interface ProfileFormBody {
   last_name: string;
   first_name: string;
-  birthdate: string | null;
-  gender: Gender | null;
-  default_expense_report_email: string | null;
+  birthdate?: string;
+  gender?: Gender;
+  default_expense_report_email?: string;
 }
 
 /** The region code sent after sign-in. */

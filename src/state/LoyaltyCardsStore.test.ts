@@ -52,6 +52,22 @@ test('a corrupt stored value is logged and leaves the list as it was', async () 
   log.mockRestore();
 });
 
+test.each([
+  ['an object', JSON.stringify({ cards: [card(1, 'Fnac')] })],
+  ['a number', '42'],
+  ['null', 'null'],
+  ['a list of numbers', '[1,2]'],
+  ['a card without its brand', JSON.stringify([{ ...card(1, 'Fnac'), brand: null }])],
+])('stored cards that are %s are a miss and logged', async (_case, text) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await fileStorage.setItem(LOYALTY_CARDS_KEY, text);
+  const store = new LoyaltyCardsStore();
+  await store.loadCards();
+  expect(store.cards).toEqual([]);
+  expect(log).toHaveBeenCalledWith('Erreur lors du chargement des cards :', expect.any(TypeError));
+  log.mockRestore();
+});
+
 test('a failed write keeps the new list in memory', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const spy = jest.spyOn(fileStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isLoyaltyCard, listOf } from '../cache/shapes';
 import { fileStorage } from '../platform/fileStorage';
 import type { LoyaltyCardRecord } from '../services/records';
 
 export const LOYALTY_CARDS_KEY = 'loyaltyCardsStore';
+
+const isCardList = listOf(isLoyaltyCard);
 
 /**
  * The loyalty cards kept on the phone, so the card list shows without a connection.
@@ -27,8 +30,8 @@ export class LoyaltyCardsStore {
       const value = await fileStorage.getItem(LOYALTY_CARDS_KEY);
       if (value === null || value === undefined) return;
       const parsed: unknown = JSON.parse(value);
-      if (!Array.isArray(parsed)) throw new Error('stored cards are not a list');
-      if (startedAt === this.generation) this.cards = parsed as LoyaltyCardRecord[];
+      if (!isCardList(parsed)) throw new TypeError('stored cards are not a list of cards');
+      if (startedAt === this.generation) this.cards = parsed;
     } catch (error) {
       console.log('Erreur lors du chargement des cards :', error);
     }

@@ -156,3 +156,64 @@ test('verifyEmail keeps the user and its picture, empty or not', async () => {
   expect(store.user?.email).toBe('camille@example.com');
   expect(store.profilPicture).toBe('');
 });
+
+describe('a stored entry of the wrong shape', () => {
+  const signedIn = async () => {
+    const first = await newStore();
+    first.connectUser(loginResponse());
+    await flush();
+  };
+
+  test.each([
+    ['a list', '[1,2,3]'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['truncated JSON', '{"user":{"first_name":"Cam'],
+    ['a huge text', 'x'.repeat(200_000)],
+  ])('%s in place of the entry: defaults, and the session kept', async (_case, text) => {
+    await signedIn();
+    await AsyncStorage.setItem(USER_PERSIST_KEY, text);
+
+    const restarted = await newStore();
+
+    expect(restarted.token).toBe('session-token-1');
+    expect(restarted.user).toEqual({});
+    expect(restarted.page).toBe(1);
+    expect(restarted.profilPicture).toBeNull();
+  });
+
+  test('each member of the wrong kind keeps its default; the others are read', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await signedIn();
+    await AsyncStorage.setItem(
+      USER_PERSIST_KEY,
+      JSON.stringify({
+        user: { first_name: { nested: true }, email: 'camille@example.com' },
+        isFirstTime: 'yes',
+        breloEmail: ['a@b.c'],
+        breloEmailPro: 'pro.camille@receipts.example.com',
+        barcode: 1234,
+        barcodeDisplay: null,
+        profilPicture: { uri: 'x' },
+        page: -3,
+      }),
+    );
+
+    const restarted = await newStore();
+
+    expect(restarted).toMatchObject({
+      token: 'session-token-1',
+      user: {},
+      isFirstTime: false,
+      breloEmail: null,
+      breloEmailPro: 'pro.camille@receipts.example.com',
+      barcode: null,
+      barcodeDisplay: null,
+      profilPicture: null,
+      page: 1,
+    });
+    expect(console.log).toHaveBeenCalledWith(
+      '[UserStore] Valeur enregistrée illisible pour profilPicture, valeur par défaut',
+    );
+  });
+});

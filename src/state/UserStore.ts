@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction, toJS } from 'mobx';
 import { makePersistable } from 'mobx-persist-store';
 
 import { settings } from '../app/settings';
+import { isId, isRecord, isText, type Shape } from '../cache/shapes';
 import { StorageService } from '../cache/StorageService';
 import { fileStorage } from '../platform/fileStorage';
 import { secureStorage } from '../platform/secureStorage';
@@ -23,6 +24,35 @@ const PERSISTED_FIELDS = [
 ] as const;
 
 type PersistedField = (typeof PERSISTED_FIELDS)[number];
+
+type PersistOptions = Parameters<typeof makePersistable<UserStore, PersistedField>>[1];
+
+const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
+const absentOr =
+  (shape: Shape<unknown>) =>
+  (value: unknown): boolean =>
+    value === undefined || shape(value);
+
+/** The stored user: a record whose members, when there, are of the kinds the screens show. */
+const isStoredUser = (value: unknown): value is Partial<UserRecord> =>
+  isRecord(value) &&
+  absentOr(isId)(value.id) &&
+  ['email', 'first_name', 'last_name', 'picture'].every((key) =>
+    absentOr(isTextOrNull)(value[key]),
+  ) &&
+  absentOr((flag) => typeof flag === 'boolean')(value.is_first_time);
+
+/** What each persisted field may hold; anything else read back keeps the field's default. */
+const PERSISTED_SHAPES: Record<PersistedField, (value: unknown) => boolean> = {
+  user: (value) => value === null || isStoredUser(value),
+  isFirstTime: (value) => typeof value === 'boolean',
+  breloEmail: isTextOrNull,
+  breloEmailPro: isTextOrNull,
+  barcode: isTextOrNull,
+  barcodeDisplay: isTextOrNull,
+  profilPicture: isTextOrNull,
+  page: (value) => Number.isInteger(value) && (value as number) >= 1,
+};
 
 export interface UserStoreDependencies {
   /** Empties the loyalty cards kept on the phone; called on every sign-out. */
@@ -146,9 +176,18 @@ export class UserStore {
   private async restore(): Promise<void> {
     // Read the legacy token member before the persistence layer can rewrite the entry.
     const legacyToken = readLegacyToken().catch(() => null);
+    const defaults = this.persistedSnapshot();
     const hydrated = makePersistable(this, {
       name: USER_PERSIST_KEY,
-      properties: [...PERSISTED_FIELDS],
+      properties: PERSISTED_FIELDS.map((key) => ({
+        key,
+        serialize: (value: unknown) => value,
+        deserialize: (value: unknown) => {
+          if (PERSISTED_SHAPES[key](value)) return value;
+          console.log(`[UserStore] Valeur enregistrée illisible pour ${key}, valeur par défaut`);
+          return defaults[key];
+        },
+      })) as PersistOptions['properties'],
       storage: AsyncStorage,
     }).catch(() => undefined);
     const storedToken = secureStorage.getItem(TOKEN_KEY).catch(() => null);

@@ -99,6 +99,37 @@ test('follows `next` to the last page and shows the brands of every page', async
   expect(pages).toEqual([undefined, '2', '3']);
 });
 
+test.each([
+  ['a server failure', { status: 500, body: { detail: 'Boom' } }, 'Server error \n'],
+  ['a refusal', { status: 404, body: { detail: 'Page invalide.' } }, 'detail : Page invalide.\n\n'],
+])(
+  'when a later page meets %s, the pages read stay shown and the snackbar says it',
+  async (_case, failure, text) => {
+    const next = `${standIn.backend.dashboardHost}/api/accounts/app/notifications-settings/?page=2`;
+    await standIn.script({
+      method: 'GET',
+      path: SETTINGS_PATH,
+      body: {
+        ...pageBody([setting(601, 'Alpha', true), setting(602, 'Beta', false)], next),
+        count: 3,
+      },
+    });
+    await standIn.script({ method: 'GET', path: SETTINGS_PATH, ...failure });
+
+    await show();
+
+    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+      'Alpha',
+      'Beta',
+    ]);
+    expect(brandSwitch('Beta')).not.toBeChecked();
+    const { snackbarStore } = standIn.app.stores;
+    expect(snackbarStore.isVisible).toBe(true);
+    expect(snackbarStore.isError).toBe(true);
+    expect(snackbarStore.text).toBe(text);
+  },
+);
+
 test('a bare logo path gets the media base; a full address and no logo are kept', async () => {
   await standIn.script({
     method: 'GET',
@@ -133,6 +164,7 @@ test('a failed load leaves the list empty and removes the indicator', async () =
   });
   await show();
   expect(screen.queryAllByRole('switch')).toHaveLength(0);
+  expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
 });
 
 test('switching a brand off sends the change and moves the switch once it is answered', async () => {

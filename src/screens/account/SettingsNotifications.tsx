@@ -2,8 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { displayTextOf } from '../../services/failures';
+import { errorText } from '../../services/http';
 import { MobileService } from '../../services/MobileService';
+import { isLaterPageFailure } from '../../services/paging';
 import type { NotificationSettingRecord } from '../../services/records';
+import { useStores } from '../../state/useStores';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { black, fonts, grey, white } from '../../ui/theme';
 import { brandLogoAddress } from './brandLogo';
@@ -51,6 +55,7 @@ function SettingCard({
 /** Brand by brand, whether the user receives the brand's offers and newsletters. */
 export function SettingsNotifications() {
   const { t } = useTranslation();
+  const { snackbarStore } = useStores();
   const [settingsList, setSettingsList] = useState<NotificationSettingRecord[]>([]);
   // The first load starts with the screen.
   const [loading, setLoading] = useState(true);
@@ -74,11 +79,23 @@ export function SettingsNotifications() {
       .then((answer) => {
         if (current()) setSettingsList(answer?.results ?? []);
       })
-      .catch((text: unknown) => console.log('Notification settings not loaded:', text))
+      .catch((reason: unknown) => {
+        if (isLaterPageFailure<NotificationSettingRecord>(reason)) {
+          // The pages read before the failed one stay on screen; the user is told the rest failed.
+          if (!current()) return;
+          setSettingsList(reason.read.results);
+          snackbarStore.setSnackbar({
+            isError: true,
+            text: displayTextOf(reason.reason, errorText(reason.reason)),
+          });
+          return;
+        }
+        console.log('Notification settings not loaded:', reason);
+      })
       .finally(() => {
         if (current()) setLoading(false);
       });
-  }, []);
+  }, [snackbarStore]);
 
   useEffect(() => {
     load();

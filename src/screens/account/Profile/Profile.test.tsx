@@ -49,11 +49,16 @@ describe('sign-out', () => {
 
     await waitFor(() => expect(kit.currentRoute()).toBe('Connect'));
     expectSignedOut();
-    expect(await logoutRequests()).toEqual([
-      { path: INTERNAL_LOGOUT, authorization: SESSION_HEADER, body: {} },
-      { path: DEVICE_LOGOUT, authorization: SESSION_HEADER, body: { token: 'push-token-1' } },
-      { path: SESSION_LOGOUT, authorization: SESSION_HEADER, body: null },
-    ]);
+    const [internal, ...firstBackend] = await logoutRequests();
+    expect(internal).toEqual({ path: INTERNAL_LOGOUT, authorization: SESSION_HEADER, body: {} });
+    // Sent together: either may arrive first.
+    expect(firstBackend).toEqual(
+      expect.arrayContaining([
+        { path: DEVICE_LOGOUT, authorization: SESSION_HEADER, body: { token: 'push-token-1' } },
+        { path: SESSION_LOGOUT, authorization: SESSION_HEADER, body: null },
+      ]),
+    );
+    expect(firstBackend).toHaveLength(2);
     // The stand-in closed the session: the token no longer opens anything.
     const profile = await fetch(`${kit.backend.dashboardHost}/api/accounts/profile/`, {
       headers: { Authorization: SESSION_HEADER },
@@ -92,10 +97,56 @@ describe('sign-out', () => {
 
     await waitFor(() => expect(kit.currentRoute()).toBe('Connect'));
     expectSignedOut();
-    expect((await logoutRequests()).slice(1)).toEqual([
-      { path: DEVICE_LOGOUT, authorization: SESSION_HEADER, body: { token } },
-      { path: SESSION_LOGOUT, authorization: SESSION_HEADER, body: null },
+    const firstBackend = (await logoutRequests()).slice(1);
+    expect(firstBackend).toEqual(
+      expect.arrayContaining([
+        { path: DEVICE_LOGOUT, authorization: SESSION_HEADER, body: { token } },
+        { path: SESSION_LOGOUT, authorization: SESSION_HEADER, body: null },
+      ]),
+    );
+    expect(firstBackend).toHaveLength(2);
+  });
+
+  test.each([
+    ['the second backend', INTERNAL_LOGOUT],
+    ['the device logout', DEVICE_LOGOUT],
+    ['the session logout', SESSION_LOGOUT],
+  ])('when %s answers 401, every logout still carries the session header', async (_case, path) => {
+    await AsyncStorage.setItem('fcmToken', 'push-token-1');
+    // Answered late, so that the others are sent while it is still open.
+    await kit.script({ method: 'POST', path, status: 401, body: {}, delay: 100 });
+    await renderSignedIn();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+
+    await waitFor(() => expect(kit.currentRoute()).toBe('Connect'));
+    await waitFor(async () => expect(await logoutRequests()).toHaveLength(3));
+    expectSignedOut();
+    const sent = await logoutRequests();
+    expect(sent.map((r) => r.path).sort()).toEqual(
+      [INTERNAL_LOGOUT, DEVICE_LOGOUT, SESSION_LOGOUT].sort(),
+    );
+    expect(sent.map((r) => r.authorization)).toEqual([
+      SESSION_HEADER,
+      SESSION_HEADER,
+      SESSION_HEADER,
     ]);
+  });
+
+  test('the device and session logouts go out together, not one after the other', async () => {
+    await kit.script({ method: 'POST', path: DEVICE_LOGOUT, status: 200, body: {}, delay: 1500 });
+    await renderSignedIn();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+
+    // The session logout reaches the backend while the device logout is still unanswered.
+    await waitFor(
+      async () => expect(await kit.requestsTo('POST', SESSION_LOGOUT)).toHaveLength(1),
+      { timeout: 1000 },
+    );
+    expect(kit.currentRoute()).toBe('Profile');
+    await waitFor(() => expect(kit.currentRoute()).toBe('Connect'), { timeout: 5000 });
+    expectSignedOut();
   });
 
   test('logs a failed second-backend logout without the header or the token', async () => {

@@ -56,7 +56,7 @@ export const Profile = observer(function Profile({ navigation }: ProfileProps) {
 
   const handleDisconnect = async () => {
     if (!start()) return;
-    await endBackendSessions();
+    await endBackendSessions(userStore.token);
     userStore.disconnectUser();
     navigateTo(navigation, PAGES.PAGE_CONNECT);
     finish();

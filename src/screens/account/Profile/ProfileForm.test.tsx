@@ -192,6 +192,35 @@ test('a name the profile does not hold must be typed before anything is sent', a
   expect(valueOf('Date of birth')).toBe('');
 });
 
+test.each([
+  ['personal', false],
+  ['PRO', true],
+])(
+  'in %s mode, values the profile does not hold are left out of the save, not sent as null',
+  async (_mode, proMode) => {
+    // Signing in resets the stand-in, so before the scripted answer.
+    if (proMode) await kit.signIn({ proMode });
+    await kit.script({
+      method: 'GET',
+      path: PROFILE_PATH,
+      body: {
+        email: 'demo@example.com',
+        first_name: 'Camille',
+        last_name: 'Martin',
+        birthdate: null,
+        gender: null,
+        default_expense_report_email: null,
+      },
+    });
+    await renderForm();
+
+    await pressSave();
+
+    await screen.findByText('Updated profile', {}, { timeout: 2000 });
+    expect(await savedBodies()).toEqual([{ last_name: 'Martin', first_name: 'Camille' }]);
+  },
+);
+
 describe('birth date', () => {
   const openPicker = async () => {
     await fireEvent(field('Date of birth'), 'focus');

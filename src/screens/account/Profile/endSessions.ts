@@ -43,18 +43,26 @@ async function storedPushToken(): Promise<string | null> {
 /**
  * Ends the session on both backends while it is still open locally; never rejects. The second
  * backend goes first. Then the push device and the session of the first backend are logged out
- * with the session header, whatever the second backend or the push-token read gave, the device
- * first, because the session logout makes the token useless for it.
+ * together, whatever the second backend or the push-token read gave. Every request carries
+ * `sessionToken`, the session read when the sign-out started: a 401 answer to one of them signs
+ * the user out locally at once, and must not leave the others without the header (the push token
+ * would stay registered to the account).
  */
-export async function endBackendSessions(): Promise<void> {
-  try {
-    await MobileService.internalLogout();
-  } catch (reason) {
-    console.log(`${LOG} Échec de la déconnexion du second serveur: ${statusOf(reason)}`);
-  }
-  const token = await storedPushToken();
-  await settledWithin(MobileService.logoutDevice({ token }));
-  await settledWithin(MobileService.logout());
+export async function endBackendSessions(sessionToken: string | null): Promise<void> {
+  const session = sessionToken ?? undefined;
+  const pushToken = storedPushToken();
+  await settledWithin(
+    MobileService.internalLogout(session).catch((reason: unknown) => {
+      console.log(`${LOG} Échec de la déconnexion du second serveur: ${statusOf(reason)}`);
+    }),
+  );
+  const token = await pushToken;
+  await settledWithin(
+    Promise.allSettled([
+      MobileService.logoutDevice({ token }, session),
+      MobileService.logout(session),
+    ]),
+  );
 }
 
 /** Logs the first backend's session out after an accepted deletion; never rejects. */

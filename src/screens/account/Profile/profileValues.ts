@@ -58,21 +58,28 @@ export const profileSchema: yup.ObjectSchema<ProfileValues> = yup.object({
 
 /**
  * The JSON body of a save: the edited values, except that outside PRO mode the accounting
- * address goes back as it was loaded. A gender that is no choice goes back as it came.
+ * address goes back as it was loaded. A gender that is no choice goes back as it came. A value
+ * that is missing (the profile never held it and the user set none) is left out of the body, so
+ * the backend keeps what it has instead of receiving null.
  */
 export const saveBody = (
   values: ProfileValues,
   profile: LoadedProfile,
   isProMode: boolean,
-): ProfileFormBody => ({
-  last_name: values.last_name ?? '',
-  first_name: values.first_name ?? '',
-  birthdate: values.birthdate ?? null,
-  gender: (values.gender ?? null) as ProfileFormBody['gender'],
-  default_expense_report_email: isProMode
-    ? (values.default_expense_report_email ?? null)
-    : (profile.default_expense_report_email ?? null),
-});
+): ProfileFormBody => {
+  const optional = {
+    birthdate: values.birthdate,
+    gender: values.gender as ProfileFormBody['gender'],
+    default_expense_report_email: isProMode
+      ? values.default_expense_report_email
+      : held(profile.default_expense_report_email),
+  };
+  return {
+    last_name: values.last_name ?? '',
+    first_name: values.first_name ?? '',
+    ...Object.fromEntries(Object.entries(optional).filter(([, value]) => value != null)),
+  };
+};
 
 /** "YYYY-MM-DD" of the day a date falls on in the phone's time zone. */
 export const calendarDay = (date: Date): string => dayjs(date).format('YYYY-MM-DD');
