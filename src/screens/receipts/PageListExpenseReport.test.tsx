@@ -285,3 +285,124 @@ describe('the selection', () => {
     expect(sendButton()).toBeNull();
   });
 });
+
+describe('leaving the list and coming back', () => {
+  type Ref = import('@react-navigation/native').NavigationContainerRefWithCurrent<
+    Record<string, object | undefined>
+  >;
+
+  /** The list as the first route of a stack whose other routes are empty screens. */
+  const showInStack = async (): Promise<Ref> => {
+    const { NavigationContainer, createNavigationContainerRef } =
+      require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { createNativeStackNavigator } =
+      require('@react-navigation/native-stack') as typeof import('@react-navigation/native-stack');
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef() as unknown as Ref;
+    const Empty = () => null;
+    await standIn.app.renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="ListTickets">
+          <Stack.Screen name="ListTickets" component={PageListExpenseReport} />
+          {OTHER_ROUTES.map((route) => (
+            <Stack.Screen key={route} name={route} component={Empty} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(shownIds().length).toBeGreaterThan(0), { timeout: 3000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    return ref;
+  };
+
+  const route = (ref: Ref) => ref.getCurrentRoute();
+
+  const goBack = async (ref: Ref) => {
+    await act(async () => ref.goBack());
+  };
+
+  test('the send button opens the sending screen with the selection in its order', async () => {
+    await StorageService.saveTicketsListToCache(
+      [ticket(9001), ticket(9002), ticket(9003)],
+      3,
+      '',
+      true,
+      '',
+    );
+    const ref = await showInStack();
+    await fireEvent.press(tick(9003));
+    await fireEvent.press(tick(9001));
+    await fireEvent.press(screen.getByTestId('expense-send'));
+    expect(route(ref)?.name).toBe('SendExpenseReport');
+    const params = route(ref)?.params as { listExpenseReport: TicketRecord[] };
+    expect(params.listExpenseReport.map((r) => r.id)).toEqual([9001, 9003]);
+  });
+
+  test.each([
+    [true, 'ConfirmTicket', { needValidation: true }],
+    [false, 'DetailTicket', { ticketId: 9001 }],
+  ])('a receipt that needs validation (%s) opens %s', async (needs, name, expected) => {
+    await StorageService.saveTicketsListToCache(
+      [ticket(9001, { is_validation_required: needs })],
+      1,
+      '',
+      true,
+      '',
+    );
+    const ref = await showInStack();
+    await fireEvent.press(card(9001));
+    expect(route(ref)?.name).toBe(name);
+    expect(route(ref)?.params).toMatchObject(expected);
+  });
+
+  test('after a send, the list asks the backend again and drops the selection', async () => {
+    await StorageService.saveTicketsListToCache(
+      [ticket(2030, { is_sent: false }), ticket(9002)],
+      2,
+      '',
+      true,
+      '',
+    );
+    const ref = await showInStack();
+    await fireEvent.press(tick(2030));
+    await fireEvent.press(screen.getByTestId('expense-send'));
+    // The sending screen sent the reports (its answer also dropped the cached pages).
+    sentReports.noteReportsSent();
+    await goBack(ref);
+    await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+    expect(screen.queryByTestId('expense-send')).toBeNull();
+    expect(
+      (screen.getByTestId('expense-list').props.data as TicketRecord[]).some((r) => r.selected),
+    ).toBe(false);
+  });
+
+  test('a focus soon after the last one does nothing; later it shows the cached page', async () => {
+    await StorageService.saveTicketsListToCache([ticket(9001)], 1, '', true, '');
+    const ref = await showInStack();
+    await act(async () => ref.navigate('ScanTicket'));
+    await StorageService.saveTicketsListToCache([ticket(9005)], 1, '', true, '');
+    focusTimes.listFocusTimes.lastFocusTime = Date.now();
+    await goBack(ref);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(shownIds()).toEqual([9001]);
+
+    await act(async () => ref.navigate('ScanTicket'));
+    focusTimes.listFocusTimes.lastFocusTime = Date.now() - 2000;
+    focusTimes.listFocusTimes.lastAPICallTime = Date.now();
+    await goBack(ref);
+    await waitFor(() => expect(shownIds()).toEqual([9005]));
+    expect(await listRequests()).toHaveLength(0);
+  });
+
+  test('returning from an opened receipt reloads page 1', async () => {
+    await StorageService.saveTicketsListToCache([ticket(9001)], 1, '', true, '');
+    const ref = await showInStack();
+    await fireEvent.press(card(9001));
+    await StorageService.clearTicketsListCache();
+    focusTimes.listFocusTimes.lastFocusTime = 0;
+    await goBack(ref);
+    await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+    expect(await listRequests()).toHaveLength(1);
+  });
+});
