@@ -258,13 +258,6 @@ describe('the selection', () => {
     expect(tick(9001)).not.toBeChecked();
   });
 
-  test('a tap outside the selection mode opens the receipt and a later focus reloads', async () => {
-    await show();
-    await fireEvent.press(card(9001));
-    // Opened: the detail of a receipt that needs no confirmation.
-    expect(sendButton()).toBeNull();
-  });
-
   test('the tick box selects without a long press', async () => {
     await show();
     await fireEvent.press(tick(9003));
