@@ -166,6 +166,17 @@ test('pull-to-refresh asks the backend even with a fresh cached page, and emptie
   expect(sendButton()).toBeNull();
 });
 
+test('a failed page 1 shows the empty list and its text, and no message', async () => {
+  await standIn.script({ method: 'GET', path: LIST_PATH, status: 500, body: { error: 'boom' } });
+  await standIn.app.renderScreen(PageListExpenseReport, {
+    name: 'ListTickets',
+    otherRoutes: OTHER_ROUTES,
+  });
+  expect(await screen.findByText('No expense reports found', {}, { timeout: 3000 })).toBeTruthy();
+  expect(shownIds()).toEqual([]);
+  expect(standIn.app.stores.snackbarStore.text).toBeNull();
+});
+
 describe('the search', () => {
   test('keeps the blanks as typed and asks for the trimmed text', async () => {
     await show();
