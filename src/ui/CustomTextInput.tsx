@@ -49,6 +49,8 @@ export type CustomTextInputProps = {
   /** Names the right icon for assistive technologies (e.g. "Show the password"). */
   rightIconLabel?: string;
   onPressIcon?: () => void;
+  /** Colour of the right icon; the icons' grey when left out. */
+  rightIconColor?: string;
   /** Elevation of the raised surface; 5 when left out. */
   elevation?: SurfaceElevation;
   styleSurface?: StyleProp<ViewStyle>;
@@ -85,6 +87,7 @@ export function CustomTextInput({
   rightIcon,
   rightIconLabel,
   onPressIcon,
+  rightIconColor = ICON_COLOR,
   elevation = 5,
   styleSurface,
   style,
@@ -136,7 +139,7 @@ export function CustomTextInput({
             rightIcon ? (
               <TextInput.Icon
                 icon={rightIcon}
-                color={ICON_COLOR}
+                color={rightIconColor}
                 onPress={onPressIcon}
                 forceTextInputFocus={false}
                 accessibilityLabel={rightIconLabel}

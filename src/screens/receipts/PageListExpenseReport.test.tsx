@@ -1,0 +1,412 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { signInAs, clearPhoneStorage, startStandIn, type StandIn } from '../../../jest/standIn';
+import type { TicketRecord } from '../../services/records';
+
+// The app's modules read the backend's address when they load: load them once the stand-in
+// listens and the build settings point at it.
+let standIn: StandIn;
+let PageListExpenseReport: typeof import('./PageListExpenseReport').PageListExpenseReport;
+let StorageService: typeof import('../../cache/StorageService').StorageService;
+let focusTimes: typeof import('./listFocusTimes');
+let sentReports: typeof import('./expenseReports/sentReports');
+
+const LIST_PATH = '/internal/api/v1/tickets/app/pro';
+const OTHER_ROUTES = ['SendExpenseReport', 'ConfirmTicket', 'DetailTicket', 'ScanTicket'];
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  ({ PageListExpenseReport } = require('./PageListExpenseReport'));
+  ({ StorageService } = require('../../cache/StorageService'));
+  focusTimes = require('./listFocusTimes');
+  sentReports = require('./expenseReports/sentReports');
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  standIn.reset();
+  await clearPhoneStorage();
+  focusTimes.resetListFocusTimes();
+  sentReports.takeReportsSent();
+  await signInAs(undefined, { proMode: true });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const listRequests = () => standIn.requests({ method: 'GET', path: LIST_PATH });
+
+const ticket = (id: number, overrides: Partial<TicketRecord> = {}): TicketRecord => ({
+  id,
+  brand: { id: 6, name: `Shop ${id}`, logo: null },
+  area: { code: 'restaurant', color: '#FF0000' },
+  total: '12.50',
+  currency: { code: 'EUR', symbol: '€' },
+  purchase_date: `2024-03-${String((id % 28) + 1).padStart(2, '0')}T10:00:00Z`,
+  created_at: '2024-03-01T10:00:00Z',
+  file: null,
+  is_validation_required: false,
+  is_sent: false,
+  ...overrides,
+});
+
+/** The receipts of the list, by id, in their order (the rows under the first screen included). */
+const shownIds = (): number[] =>
+  (screen.getByTestId('expense-list').props.data as TicketRecord[]).map((row) => Number(row.id));
+
+const show = async () => {
+  const result = await standIn.app.renderScreen(PageListExpenseReport, {
+    name: 'ListTickets',
+    otherRoutes: OTHER_ROUTES,
+  });
+  await waitFor(() => expect(shownIds().length).toBeGreaterThan(0), { timeout: 3000 });
+  // The load asked 300 ms after the build and the 300 ms after the answer.
+  await waitFor(() => expect(screen.queryByTestId('expense-loader')).toBeNull());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  return result;
+};
+
+const chooseFilter = async (text: string) => {
+  await fireEvent.press(screen.getByTestId('expense-filter'));
+  await fireEvent.press(screen.getByRole('option', { name: text }));
+};
+
+const sendButton = () => screen.queryByTestId('expense-send');
+const tick = (id: number) => screen.getByTestId(`expense-tick-${id}`);
+const card = (id: number) => screen.getByTestId(`expense-${id}`).children[0] as never;
+
+test('page 1 asks twenty PRO receipts of every sent state and shows them newest first', async () => {
+  await show();
+  const [first] = await listRequests();
+  expect(first.query).toEqual({ page: '1', pagesize: '20', is_sent: '' });
+  expect(shownIds()).toHaveLength(20);
+  expect(screen.getByText('My expense reports')).toBeTruthy();
+  expect(screen.getAllByTestId('send-status')).toHaveLength(20);
+});
+
+test.each([
+  ['Sent', 'true'],
+  ['Not sent', 'false'],
+])('choosing "%s" asks is_sent=%s and shows only those receipts', async (text, value) => {
+  await show();
+  await chooseFilter(text);
+  await waitFor(async () =>
+    expect((await listRequests()).map((r) => r.query.is_sent)).toContain(value),
+  );
+  await waitFor(() => expect(screen.getAllByTestId('send-status').length).toBe(shownIds().length));
+  const answer = await StorageService.getTicketsListFromCache('', true, value);
+  await waitFor(() => expect(shownIds()).toEqual(answer?.results.map((r) => r.id)));
+  expect(answer?.results.every((r) => r.is_sent === (value === 'true'))).toBe(true);
+});
+
+test('clearing the filter loads every receipt again', async () => {
+  await show();
+  await chooseFilter('Not sent');
+  await waitFor(async () =>
+    expect((await listRequests()).map((r) => r.query.is_sent)).toContain('false'),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  standIn.reset();
+  await fireEvent.press(screen.getByTestId('expense-filter-clear'));
+  await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
+  const [request] = await listRequests();
+  expect(request.query.is_sent).toBe('');
+});
+
+test('reaching the end loads page 2 under page 1; a short page ends the paging', async () => {
+  await show();
+  const firstPage = shownIds();
+  await act(async () => {
+    screen.getByTestId('expense-list').props.onEndReached();
+  });
+  await waitFor(() => expect(shownIds()).toHaveLength(30), { timeout: 3000 });
+  expect(shownIds().slice(0, 20)).toEqual(firstPage);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await act(async () => {
+    screen.getByTestId('expense-list').props.onEndReached();
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  const pages = (await listRequests()).map((r) => r.query.page);
+  expect(pages.filter((page) => page === '2')).toHaveLength(1);
+  expect(pages).not.toContain('3');
+});
+
+test('a cached page 1 for the same search and filter shows without asking the backend', async () => {
+  await StorageService.saveTicketsListToCache([ticket(9001), ticket(9002)], 2, '', true, '');
+  await show();
+  expect(shownIds()).toEqual([9001, 9002]);
+  expect(await listRequests()).toHaveLength(0);
+
+  // Another filter value is not in the cache: the backend answers and its page is stored.
+  await chooseFilter('Sent');
+  await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
+  await waitFor(async () =>
+    expect((await StorageService.getTicketsListFromCache('', true, 'true'))?.results).toHaveLength(
+      shownIds().length,
+    ),
+  );
+});
+
+test('pull-to-refresh asks the backend even with a fresh cached page, and empties the selection', async () => {
+  await StorageService.saveTicketsListToCache([ticket(9001), ticket(9002)], 2, '', true, '');
+  await show();
+  await fireEvent(card(9001), 'longPress');
+  expect(sendButton()).toBeTruthy();
+
+  await act(async () => {
+    screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
+  });
+  await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+  const [request] = await listRequests();
+  expect(request.query).toEqual({ page: '1', pagesize: '20', is_sent: '' });
+  expect(sendButton()).toBeNull();
+});
+
+test('a failed page 1 shows the empty list and its text, and no message', async () => {
+  await standIn.script({ method: 'GET', path: LIST_PATH, status: 500, body: { error: 'boom' } });
+  await standIn.app.renderScreen(PageListExpenseReport, {
+    name: 'ListTickets',
+    otherRoutes: OTHER_ROUTES,
+  });
+  expect(await screen.findByText('No expense reports found', {}, { timeout: 3000 })).toBeTruthy();
+  expect(shownIds()).toEqual([]);
+  expect(standIn.app.stores.snackbarStore.text).toBeNull();
+});
+
+describe('the search', () => {
+  test('keeps the blanks as typed and asks for the trimmed text', async () => {
+    await show();
+    const field = screen.getByTestId('expense-search');
+    await fireEvent.changeText(field, 'Super ');
+    expect(field.props.value).toBe('Super ');
+    await fireEvent.changeText(field, 'Super U ');
+    expect(screen.getByTestId('expense-search').props.value).toBe('Super U ');
+    await waitFor(
+      async () => expect((await listRequests()).map((r) => r.query.search)).toContain('Super U'),
+      { timeout: 2000 },
+    );
+    const searches = (await listRequests()).map((r) => r.query.search);
+    expect(searches.filter((s) => s !== undefined)).toEqual(['Super U']);
+  });
+
+  test('a blank typed after the words asks nothing more', async () => {
+    await show();
+    const field = screen.getByTestId('expense-search');
+    await fireEvent.changeText(field, 'Cafe');
+    await waitFor(async () => expect(await listRequests()).toHaveLength(2), { timeout: 2000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await fireEvent.changeText(field, 'Cafe ');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(await listRequests()).toHaveLength(2);
+    expect(screen.queryByTestId('expense-loader')).toBeNull();
+  });
+
+  test('a search typed while a load runs is loaded once that load is over', async () => {
+    await show();
+    await standIn.script({
+      method: 'GET',
+      path: LIST_PATH,
+      delay: 600,
+      body: { count: 1, next: null, results: [ticket(9100)] },
+    });
+    await chooseFilter('Sent');
+    // The filter's load now waits for its answer; the search changes meanwhile.
+    await waitFor(async () => expect(await listRequests()).toHaveLength(2), { timeout: 2000 });
+    await fireEvent.changeText(screen.getByTestId('expense-search'), 'zzz-nothing');
+    await waitFor(
+      async () =>
+        expect((await listRequests()).map((r) => r.query.search)).toContain('zzz-nothing'),
+      { timeout: 4000 },
+    );
+    await waitFor(() => expect(screen.getByText('No results found for your search')).toBeTruthy(), {
+      timeout: 3000,
+    });
+  });
+
+  test('the close icon empties the search and reloads every receipt', async () => {
+    await show();
+    await fireEvent.changeText(screen.getByTestId('expense-search'), 'zzz-nothing');
+    await waitFor(() => expect(screen.getByText('No results found for your search')).toBeTruthy(), {
+      timeout: 3000,
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await fireEvent.press(screen.getByLabelText('Cancel'));
+    expect(screen.getByTestId('expense-search').props.value).toBe('');
+    await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+  });
+});
+
+describe('the selection', () => {
+  beforeEach(async () => {
+    await StorageService.saveTicketsListToCache(
+      [ticket(9001), ticket(9002), ticket(9003)],
+      3,
+      '',
+      true,
+      '',
+    );
+  });
+
+  test('a long press selects; taps then select; unselecting the last one ends it', async () => {
+    await show();
+    expect(sendButton()).toBeNull();
+    await fireEvent(card(9001), 'longPress');
+    expect(tick(9001)).toBeChecked();
+    expect(sendButton()).toBeTruthy();
+    expect(sendButton()?.props.accessibilityLabel).toBe('Send expense');
+
+    await fireEvent.press(card(9002));
+    expect(tick(9002)).toBeChecked();
+    expect(sendButton()?.props.accessibilityLabel).toBe('Send expenses');
+
+    await fireEvent.press(card(9001));
+    await fireEvent.press(tick(9002));
+    expect(sendButton()).toBeNull();
+    expect(tick(9001)).not.toBeChecked();
+  });
+
+  test('the tick box selects without a long press', async () => {
+    await show();
+    await fireEvent.press(tick(9003));
+    expect(tick(9003)).toBeChecked();
+    expect(sendButton()).toBeTruthy();
+  });
+
+  test('select-all selects every receipt shown, and a second press none', async () => {
+    await show();
+    const all = screen.getByTestId('expense-select-all');
+    expect(all).not.toBeChecked();
+    await fireEvent.press(all);
+    for (const id of [9001, 9002, 9003]) expect(tick(id)).toBeChecked();
+    expect(screen.getByTestId('expense-select-all')).toBeChecked();
+    expect(sendButton()).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('expense-select-all'));
+    for (const id of [9001, 9002, 9003]) expect(tick(id)).not.toBeChecked();
+    expect(sendButton()).toBeNull();
+  });
+});
+
+describe('leaving the list and coming back', () => {
+  type Ref = import('@react-navigation/native').NavigationContainerRefWithCurrent<
+    Record<string, object | undefined>
+  >;
+
+  /** The list as the first route of a stack whose other routes are empty screens. */
+  const showInStack = async (): Promise<Ref> => {
+    const { NavigationContainer, createNavigationContainerRef } =
+      require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { createNativeStackNavigator } =
+      require('@react-navigation/native-stack') as typeof import('@react-navigation/native-stack');
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef() as unknown as Ref;
+    const Empty = () => null;
+    await standIn.app.renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="ListTickets">
+          <Stack.Screen name="ListTickets" component={PageListExpenseReport} />
+          {OTHER_ROUTES.map((route) => (
+            <Stack.Screen key={route} name={route} component={Empty} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(shownIds().length).toBeGreaterThan(0), { timeout: 3000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    return ref;
+  };
+
+  const route = (ref: Ref) => ref.getCurrentRoute();
+
+  const goBack = async (ref: Ref) => {
+    await act(async () => ref.goBack());
+  };
+
+  test('the send button opens the sending screen with the selection in its order', async () => {
+    await StorageService.saveTicketsListToCache(
+      [ticket(9001), ticket(9002), ticket(9003)],
+      3,
+      '',
+      true,
+      '',
+    );
+    const ref = await showInStack();
+    await fireEvent.press(tick(9003));
+    await fireEvent.press(tick(9001));
+    await fireEvent.press(screen.getByTestId('expense-send'));
+    expect(route(ref)?.name).toBe('SendExpenseReport');
+    const params = route(ref)?.params as { listExpenseReport: TicketRecord[] };
+    expect(params.listExpenseReport.map((r) => r.id)).toEqual([9001, 9003]);
+  });
+
+  test.each([
+    [true, 'ConfirmTicket', { needValidation: true }],
+    [false, 'DetailTicket', { ticketId: 9001 }],
+  ])('a receipt that needs validation (%s) opens %s', async (needs, name, expected) => {
+    await StorageService.saveTicketsListToCache(
+      [ticket(9001, { is_validation_required: needs })],
+      1,
+      '',
+      true,
+      '',
+    );
+    const ref = await showInStack();
+    await fireEvent.press(card(9001));
+    expect(route(ref)?.name).toBe(name);
+    expect(route(ref)?.params).toMatchObject(expected);
+  });
+
+  test('after a send, the list asks the backend again and drops the selection', async () => {
+    await StorageService.saveTicketsListToCache(
+      [ticket(2030, { is_sent: false }), ticket(9002)],
+      2,
+      '',
+      true,
+      '',
+    );
+    const ref = await showInStack();
+    await fireEvent.press(tick(2030));
+    await fireEvent.press(screen.getByTestId('expense-send'));
+    // The sending screen sent the reports (its answer also dropped the cached pages).
+    sentReports.noteReportsSent();
+    await goBack(ref);
+    await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+    expect(screen.queryByTestId('expense-send')).toBeNull();
+    expect(
+      (screen.getByTestId('expense-list').props.data as TicketRecord[]).some((r) => r.selected),
+    ).toBe(false);
+  });
+
+  test('a focus soon after the last one does nothing; later it shows the cached page', async () => {
+    await StorageService.saveTicketsListToCache([ticket(9001)], 1, '', true, '');
+    const ref = await showInStack();
+    await act(async () => ref.navigate('ScanTicket'));
+    await StorageService.saveTicketsListToCache([ticket(9005)], 1, '', true, '');
+    focusTimes.listFocusTimes.lastFocusTime = Date.now();
+    await goBack(ref);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(shownIds()).toEqual([9001]);
+
+    await act(async () => ref.navigate('ScanTicket'));
+    focusTimes.listFocusTimes.lastFocusTime = Date.now() - 2000;
+    focusTimes.listFocusTimes.lastAPICallTime = Date.now();
+    await goBack(ref);
+    await waitFor(() => expect(shownIds()).toEqual([9005]));
+    expect(await listRequests()).toHaveLength(0);
+  });
+
+  test('returning from an opened receipt reloads page 1', async () => {
+    await StorageService.saveTicketsListToCache([ticket(9001)], 1, '', true, '');
+    const ref = await showInStack();
+    await fireEvent.press(card(9001));
+    await StorageService.clearTicketsListCache();
+    focusTimes.listFocusTimes.lastFocusTime = 0;
+    await goBack(ref);
+    await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+    expect(await listRequests()).toHaveLength(1);
+  });
+});
