@@ -101,7 +101,7 @@ export const sharedSettings = {
     'placeholder-ios.apps.googleusercontent.com',
   ),
   GOOGLE_WALLET_ISSUER_ID: setting('GOOGLE_WALLET_ISSUER_ID', '0000000000000000000'),
-  GOOGLE_WALLET_CLASS_NAME: setting('GOOGLE_WALLET_CLASS_NAME', 'loyalty_class'),
+  GOOGLE_WALLET_CLASS_NAME: setting('GOOGLE_WALLET_CLASS_NAME', 'brelo-fidelity2'),
   GOOGLE_SIGN_IN_TEST_RESULT: setting('GOOGLE_SIGN_IN_TEST_RESULT', ''),
 };
 

@@ -47,3 +47,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// Loyalty: the wallet and the scanner on their recording implementations, the network through
+// the library's own mock (connected and reachable unless a test says otherwise).
+jest.mock('./src/platform/googleWallet', () => require('./src/platform/googleWallet.ts'));
+jest.mock('./src/platform/barcodeScanner', () => require('./src/platform/barcodeScanner.tsx'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

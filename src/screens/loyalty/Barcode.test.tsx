@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Barcode } from './Barcode';
 import { INVALID_FOR_FORMAT, INVALID_VALUE } from './barcodeDrawing';
 
-
 test('draws one path in the line colour, as wide as the code, with the caption under it', async () => {
   await render(
     <Barcode value="Hello" lineColor="black" background="transparent" text="Hello" testID="code" />,

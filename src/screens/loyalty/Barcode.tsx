@@ -1,5 +1,12 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { drawBarcode } from './barcodeDrawing';
@@ -55,11 +62,9 @@ export function Barcode({
   return (
     <View style={[styles.container, { backgroundColor: background }, style]} testID={testID}>
       <Svg height={height} width={drawing.width} testID={testID ? `${testID}-drawing` : undefined}>
-        {drawing.path ? <Path
-            d={drawing.path}
-            fill={lineColor}
-            testID={testID ? `${testID}-bars` : undefined}
-          /> : null}
+        {drawing.path ? (
+          <Path d={drawing.path} fill={lineColor} testID={testID ? `${testID}-bars` : undefined} />
+        ) : null}
       </Svg>
       {text !== undefined && text !== null ? (
         <Text style={[styles.text, textStyle]}>{text}</Text>

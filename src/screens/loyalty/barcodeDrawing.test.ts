@@ -58,7 +58,11 @@ test.each([
   ['QR, which is not a barcode format', { format: 'QR', value: 'abc' }, INVALID_FORMAT],
   ['a name of the object prototype', { format: 'constructor', value: 'abc' }, INVALID_FORMAT],
   ['an unknown format before an empty value', { format: 'NOPE', value: '' }, INVALID_FORMAT],
-  ['an EAN-13 with a wrong check digit', { format: 'EAN13', value: '5901234123458' }, INVALID_FOR_FORMAT],
+  [
+    'an EAN-13 with a wrong check digit',
+    { format: 'EAN13', value: '5901234123458' },
+    INVALID_FOR_FORMAT,
+  ],
   ['an EAN-13 with letters', { format: 'EAN13', value: '59012341234AB' }, INVALID_FOR_FORMAT],
   ['an EAN-8 of 7 digits plus a letter', { format: 'EAN8', value: '9638507X' }, INVALID_FOR_FORMAT],
 ])('%s: the drawing is empty and the error says why', (_name, input, message) => {
