@@ -69,7 +69,7 @@ test('an address at another domain is shown in the QR code unchanged', async () 
 });
 
 test('without an address of its own mode nothing is copied and nothing claims a copy', async () => {
-  await signInAs({ ...DEMO_LOGIN, brelo_email_pro: null }, { proMode: true });
+  await signInAs({ ...DEMO_LOGIN, brelo_email_pro: '' }, { proMode: true });
   await show();
   await fireEvent.press(addressRow(''));
   await act(async () => undefined);
