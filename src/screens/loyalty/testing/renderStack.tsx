@@ -30,15 +30,15 @@ export async function renderStack(
   screens: Record<string, ComponentType<any>>,
   extraRoutes: string[] = [],
 ) {
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const names = [...new Set([...stack.map((entry) => entry.name), ...extraRoutes])];
   const initialState: PartialState<NavigationState> = {
     index: stack.length - 1,
     routes: stack.map((entry) => ({ name: entry.name, params: entry.params })),
   };
   // Loaded here, once the test has pointed the build settings at its stand-in.
-
   const { renderWithProviders } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../../../jest/renderScreen') as typeof import('../../../../jest/renderScreen');
   const view = await renderWithProviders(
     <NavigationContainer ref={ref} initialState={initialState}>
