@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -41,13 +42,15 @@ export async function renderStack(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../../../jest/renderScreen') as typeof import('../../../../jest/renderScreen');
   const view = await renderWithProviders(
-    <NavigationContainer ref={ref} initialState={initialState}>
-      <Stack.Navigator>
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] ?? Stub} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ActionSheetProvider>
+      <NavigationContainer ref={ref} initialState={initialState}>
+        <Stack.Navigator>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name] ?? Stub} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ActionSheetProvider>,
   );
   const routes = () => ref.getRootState()?.routes ?? [];
   return {
