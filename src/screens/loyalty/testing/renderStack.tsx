@@ -42,7 +42,7 @@ export async function renderStack(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../../../jest/renderScreen') as typeof import('../../../../jest/renderScreen');
   const view = await renderWithProviders(
-    <ActionSheetProvider>
+    <ActionSheetProvider useCustomActionSheet>
       <NavigationContainer ref={ref} initialState={initialState}>
         <Stack.Navigator>
           {names.map((name) => (
