@@ -237,9 +237,7 @@ describe('deleting', () => {
     const { routeNames } = await showCard(card());
     await chooseOption('Supprimer carte');
     expect(
-      screen.getByText(
-        'You are about to delete your Carrefour loyalty card from your BRELO app.',
-      ),
+      screen.getByText('You are about to delete your Carrefour loyalty card from your BRELO app.'),
     ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(snackbar().text).toBe('Your loyalty card has been deleted'));

@@ -135,9 +135,11 @@ export const PageLoyaltyCard = observer(function PageLoyaltyCard({ navigation, r
     });
     // Going back from the card leads to where the adding began.
     const state = navigation.getState();
-    const routes = state.routes.filter((entry) => !isAddingRoadRoute(entry));
-    if (routes.length !== state.routes.length) {
-      navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+    const own = state.routes.findIndex((entry) => entry.key === route.key);
+    const routes = state.routes.filter((entry, index) => index >= own || !isAddingRoadRoute(entry));
+    if (own >= 0 && routes.length !== state.routes.length) {
+      const index = routes.findIndex((entry) => entry.key === route.key);
+      navigation.dispatch(CommonActions.reset({ ...state, routes, index }));
     }
     // Once, when the screen mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
