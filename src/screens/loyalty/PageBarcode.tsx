@@ -97,19 +97,22 @@ export const PageBarcode = observer(function PageBarcode() {
       </View>
       <GoogleWalletButton onPress={() => void saveToWallet()} />
       <Text style={[styles.emailTitle, { color }]}>{t('checkout.email.title')}</Text>
-      <Pressable accessibilityRole="button" onPress={copyAddress} style={styles.addressRow}>
-        <Text style={[styles.address, { color }]}>
-          {t('checkout.email.emailFormat', { username: localPart(address) })}
-        </Text>
+      <View style={styles.addressRow}>
+        {/* The whole row copies, but for the edit icon at its end. */}
+        <Pressable accessibilityRole="button" onPress={copyAddress} style={styles.copyArea}>
+          <Text style={[styles.address, { color }]}>
+            {t('checkout.email.emailFormat', { username: localPart(address) })}
+          </Text>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Changer mon email anonyme"
           onPress={() => setDialogVisible(true)}
-          hitSlop={8}
+          style={styles.editIcon}
         >
           <MaterialCommunityIcons name="square-edit-outline" size={24} color={color} />
         </Pressable>
-      </Pressable>
+      </View>
       <Text style={[styles.usage, { color }]}>{t('checkout.email.usage')}</Text>
       <CustomDialogUpdateUsername
         visible={dialogVisible}
@@ -147,16 +150,14 @@ const styles = StyleSheet.create({
     borderColor: '#E0E0E0',
     borderRadius: 12,
     elevation: 3,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
     alignSelf: 'stretch',
   },
+  copyArea: { flex: 1, paddingVertical: 14, paddingLeft: 16, alignItems: 'center' },
+  editIcon: { paddingVertical: 14, paddingHorizontal: 16 },
   address: {
     fontSize: 20,
     fontFamily: fonts.sfMedium,
     textAlign: 'center',
-    flexShrink: 1,
-    marginRight: 8,
   },
   usage: {
     fontSize: 17,
