@@ -152,12 +152,13 @@ const styles = StyleSheet.create({
     elevation: 3,
     alignSelf: 'stretch',
   },
-  copyArea: { flex: 1, paddingVertical: 14, paddingLeft: 16, alignItems: 'center' },
+  copyArea: { flex: 1, paddingVertical: 14, paddingLeft: 16 },
   editIcon: { paddingVertical: 14, paddingHorizontal: 16 },
   address: {
     fontSize: 20,
     fontFamily: fonts.sfMedium,
     textAlign: 'center',
+    alignSelf: 'stretch',
   },
   usage: {
     fontSize: 17,
