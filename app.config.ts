@@ -110,7 +110,7 @@ export const sharedSettings = {
   GOOGLE_WEB_CLIENT_ID: setting('GOOGLE_WEB_CLIENT_ID', 'placeholder.apps.googleusercontent.com'),
   GOOGLE_IOS_CLIENT_ID: googleIosClientId,
   GOOGLE_WALLET_ISSUER_ID: setting('GOOGLE_WALLET_ISSUER_ID', '0000000000000000000'),
-  GOOGLE_WALLET_CLASS_NAME: setting('GOOGLE_WALLET_CLASS_NAME', 'loyalty_class'),
+  GOOGLE_WALLET_CLASS_NAME: setting('GOOGLE_WALLET_CLASS_NAME', 'brelo-fidelity2'),
   GOOGLE_SIGN_IN_TEST_RESULT: setting('GOOGLE_SIGN_IN_TEST_RESULT', ''),
 };
 

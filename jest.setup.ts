@@ -52,3 +52,10 @@ jest.mock('expo-font', () => ({
 jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSignIn.ts'));
 jest.mock('./src/platform/nativeAnalytics', () => require('./src/platform/nativeAnalytics.ts'));
 jest.mock('./src/platform/nativeAds', () => require('./src/platform/nativeAds.ts'));
+// Loyalty: the wallet and the scanner on their recording implementations, the network through
+// the library's own mock (connected and reachable unless a test says otherwise).
+jest.mock('./src/platform/googleWallet', () => require('./src/platform/googleWallet.ts'));
+jest.mock('./src/platform/barcodeScanner', () => require('./src/platform/barcodeScanner.tsx'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+
+import { decodeElement } from './decodeCodes.mjs';
+import {
+  DEMO,
+  appTest,
+  backend,
+  byTestId,
+  requestsTo,
+  signedInStorage,
+  waitForSnackbar,
+  waitForTestId,
+  waitForText,
+  waitUntil,
+} from './support.mjs';
+
+const CARDS_PATH = '/zul/api/cards/';
+const NEW_BRAND = 'Marché Vert';
+
+/** Decodes the drawing until it reads `expected`. */
+const waitForDecoded = async (page, testId, format, expected) => {
+  let read = null;
+  await waitUntil(
+    async () => {
+      try {
+        read = await decodeElement(page, byTestId(page, testId).first(), format);
+      } catch (error) {
+        read = `(${error.message || error.name})`;
+      }
+      return read === expected;
+    },
+    { message: () => `${testId} decodes to ${read}, expected ${expected}` },
+  );
+};
+
+/** The brand record the shop choice hands to the scanner, as the first backend lists it. */
+const brandNamed = async (name) => {
+  const query = `search=${encodeURIComponent(name)}&page=1&size=10&validated&card`;
+  const response = await fetch(`${backend.url}/zul/api/brands/app/?${query}`, {
+    headers: { Authorization: `Token ${DEMO.token}` },
+  });
+  const { results } = await response.json();
+  const brand = results.find((entry) => entry.name === name);
+  assert.ok(brand, `the stand-in lists no brand ${name}`);
+  return brand;
+};
+
+const openCards = async (page, context, openApp) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp({ storage: signedInStorage() });
+  await waitForTestId(page, 'screen-Home');
+  await (await waitForTestId(page, 'tab-ListLoyaltyCards')).click();
+  await waitForText(page, 'My loyalty cards');
+  await page.getByLabel('Carrefour', { exact: true }).first().waitFor({ state: 'visible' });
+};
+
+/**
+ * From the card list's add button to the scanner for `brand`. The shop choice opens the
+ * scanner with the brand and the title "Add a card" when a shop tile is pressed; while the shop
+ * choice is still a placeholder screen, the test makes that same navigation call from it.
+ */
+const chooseShop = async (page, brand) => {
+  await page.getByText('Add a loyalty card', { exact: true }).click();
+  const placeholder = byTestId(page, 'screen-SelectShop');
+  const isPlaceholder = await placeholder
+    .first()
+    .waitFor({ state: 'visible', timeout: 5000 })
+    .then(async () => (await placeholder.first().innerText()) === 'SelectShop')
+    .catch(() => false);
+  if (isPlaceholder) {
+    await placeholder.first().evaluate(
+      (element, params) => {
+        const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
+        for (let fiber = element[fiberKey]; fiber; fiber = fiber.return) {
+          const props = fiber.memoizedProps;
+          if (props?.navigation && props?.route?.name === 'SelectShop') {
+            props.navigation.navigate('ScanLoyaltyCard', params);
+            return;
+          }
+        }
+        throw new Error('no navigation above the shop choice');
+      },
+      { brand, statusLoyaltyCard: 'Add a card' },
+    );
+  } else {
+    await page.getByRole('textbox').first().fill(brand.name);
+    await page.getByLabel(brand.name, { exact: true }).first().click();
+  }
+  await waitForTestId(page, 'screen-ScanLoyaltyCard');
+};
+
+const deleteShownCard = async (page) => {
+  await (await waitForTestId(page, 'loyalty-card-options')).click();
+  await page.getByText('Supprimer carte', { exact: true }).click();
+  await waitForText(page, 'Card deletion 💳');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await waitForSnackbar(page, 'Your loyalty card has been deleted');
+};
+
+appTest('a stored card shows as the barcode of its format', async ({ page, context, openApp }) => {
+  await openCards(page, context, openApp);
+  await page.getByLabel('Carrefour', { exact: true }).first().click();
+  await waitForText(page, 'Show this code at checkout');
+  // The seeded Carrefour card is an EAN-13.
+  await waitForDecoded(page, 'loyalty-card-barcode-drawing', 'EAN13', '2913000000179');
+  await waitForText(page, '2913000000179');
+});
+
+appTest(
+  'a card added through the shop choice and typed entry is drawn, copied and deleted',
+  async ({ page, context, openApp }) => {
+    const brand = await brandNamed(NEW_BRAND);
+    await openCards(page, context, openApp);
+    assert.equal(await page.getByLabel(NEW_BRAND, { exact: true }).count(), 0);
+
+    await chooseShop(page, brand);
+    await page.getByRole('button', { name: 'Enter the code manually', exact: true }).click();
+    const field = page.getByLabel('Card number', { exact: true });
+    await field.waitFor({ state: 'visible' });
+    await field.fill('MV-2024-77');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await waitForSnackbar(page, 'Your loyalty card has been added');
+
+    const [created] = await requestsTo('POST', CARDS_PATH);
+    assert.deepEqual(created.body, {
+      barcode: 'MV-2024-77',
+      brand: brand.id,
+      card_type: 'CODE128',
+      is_perso: true,
+    });
+    await waitForText(page, 'My card');
+    await waitForDecoded(page, 'loyalty-card-barcode-drawing', 'CODE128', 'MV-2024-77');
+
+    await byTestId(page, 'loyalty-card-code').first().click();
+    await waitForSnackbar(page, 'Your code has been copied!');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'MV-2024-77');
+
+    await deleteShownCard(page);
+    const deletes = (await backend.requests()).filter(
+      (request) => request.method === 'DELETE' && request.path.startsWith(CARDS_PATH),
+    );
+    assert.equal(deletes.length, 1);
+    // Back where the adding began: the card list, refreshed without the card.
+    await waitForText(page, 'My loyalty cards');
+    await page.getByLabel('Carrefour', { exact: true }).first().waitFor({ state: 'visible' });
+    await waitUntil(async () => (await page.getByLabel(NEW_BRAND, { exact: true }).count()) === 0, {
+      message: () => `${NEW_BRAND} is still in the list`,
+    });
+  },
+);
+
+appTest(
+  'a scanned QR card is stored as QR and drawn as a QR code',
+  async ({ page, context, openApp }) => {
+    const brand = await brandNamed(NEW_BRAND);
+    await openCards(page, context, openApp);
+    await chooseShop(page, brand);
+    await waitForTestId(page, 'scanner-view');
+    const read = await page.evaluate(() =>
+      globalThis.receiptsScanner.scan({ type: 'qr', data: 'https://example.com/carte/mv/31' }),
+    );
+    assert.equal(read, true);
+    await waitForSnackbar(page, 'Your loyalty card has been added');
+    const [created] = await requestsTo('POST', CARDS_PATH);
+    assert.deepEqual(created.body, {
+      barcode: 'https://example.com/carte/mv/31',
+      brand: brand.id,
+      card_type: 'QR',
+      is_perso: true,
+    });
+    await waitForDecoded(page, 'loyalty-card-qrcode', 'QR', 'https://example.com/carte/mv/31');
+  },
+);

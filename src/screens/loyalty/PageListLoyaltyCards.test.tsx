@@ -1,0 +1,155 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO_LOGIN } from '../../../jest/accounts';
+import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
+import type { LoyaltyCardRecord } from '../../services/records';
+import { renderStack } from './testing/renderStack';
+
+let standIn: StandIn;
+let PageListLoyaltyCards: typeof import('./PageListLoyaltyCards').PageListLoyaltyCards;
+
+const CARDS_PATH = '/zul/api/cards/';
+const PERSONAL_IDS = [501, 502, 504, 505, 506, 508, 509, 511, 513];
+const PRO_IDS = [503, 507, 510, 512];
+const fetchNetwork = NetInfo.fetch as jest.Mock;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  ({ PageListLoyaltyCards } = require('./PageListLoyaltyCards'));
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  standIn.reset();
+  await signInAs();
+  await act(() => standIn.app.stores.loyaltyCardsStore.setCards([]));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const offline = () =>
+  fetchNetwork.mockResolvedValueOnce({ isConnected: false, isInternetReachable: false });
+
+const card = (id: number, name: string, isPerso = true): LoyaltyCardRecord => ({
+  id,
+  barcode: `code-${id}`,
+  card_type: 'CODE128',
+  is_perso: isPerso,
+  brand: { id: id + 100, name, logo: null },
+});
+
+const tileIds = () =>
+  screen.queryAllByTestId(/^loyalty-card-/).map((tile) => Number(tile.props.testID.slice(13)));
+
+const show = () =>
+  renderStack([{ name: 'ListLoyaltyCards' }], { ListLoyaltyCards: PageListLoyaltyCards }, [
+    'LoyaltyCard',
+    'SelectShop',
+  ]);
+
+const stored = () => standIn.app.stores.loyaltyCardsStore.cards.map((c) => Number(c.id));
+
+const storedOnPhone = async (): Promise<number[]> => {
+  const { fileStorage } = require('../../platform/fileStorage');
+  const raw = await fileStorage.getItem('loyaltyCardsStore');
+  return (JSON.parse(raw ?? '[]') as LoyaltyCardRecord[]).map((c) => Number(c.id));
+};
+
+test('online, the personal cards show and are stored on the phone', async () => {
+  await show();
+  await waitFor(() => expect(tileIds()).toEqual(PERSONAL_IDS));
+  await waitFor(async () => expect(await storedOnPhone()).toEqual(PERSONAL_IDS));
+  expect(screen.getAllByLabelText('Carrefour')).toHaveLength(1);
+});
+
+test('stored cards keep their place; new ones follow; deleted ones go', async () => {
+  await act(() =>
+    standIn.app.stores.loyaltyCardsStore.setCards([
+      card(509, 'old name'),
+      card(999, 'Deleted'),
+      card(501, 'Carrefour'),
+    ]),
+  );
+  await show();
+  const rest = PERSONAL_IDS.filter((id) => id !== 509 && id !== 501);
+  await waitFor(() => expect(tileIds()).toEqual([509, 501, ...rest]));
+  // Each kept card is taken as the answer gives it.
+  expect(standIn.app.stores.loyaltyCardsStore.cards[0].brand.name).not.toBe('old name');
+});
+
+test('in PRO mode online only the PRO cards are shown and stored', async () => {
+  await signInAs(DEMO_LOGIN, { proMode: true });
+  await show();
+  await waitFor(() => expect(tileIds()).toEqual(PRO_IDS));
+  expect(stored()).toEqual(PRO_IDS);
+});
+
+test('offline, the stored cards of the current mode only show, and the stored list stays', async () => {
+  // Signed in, in PRO mode, with the personal list of the last online refresh on the phone.
+  await signInAs(DEMO_LOGIN, { proMode: true });
+  await act(() =>
+    standIn.app.stores.loyaltyCardsStore.setCards([
+      card(1, 'Personal one'),
+      card(2, 'Pro one', false),
+      card(3, 'Personal two'),
+    ]),
+  );
+  offline();
+  await show();
+  await waitFor(() => expect(tileIds()).toEqual([2]));
+  expect(stored()).toEqual([1, 2, 3]);
+  expect(await standIn.requests({ method: 'GET', path: CARDS_PATH })).toHaveLength(0);
+});
+
+test('a first start offline without stored cards says no brand was found', async () => {
+  offline();
+  await show();
+  expect(await screen.findByText('No brand found')).toBeTruthy();
+});
+
+test('a failed refresh keeps the stored list and says nothing', async () => {
+  await act(() => standIn.app.stores.loyaltyCardsStore.setCards([card(1, 'Kept')]));
+  await standIn.script({ method: 'GET', path: CARDS_PATH, status: 500, body: { detail: 'Boom' } });
+  await show();
+  await waitFor(async () =>
+    expect(await standIn.requests({ method: 'GET', path: CARDS_PATH })).toHaveLength(1),
+  );
+  await act(async () => undefined);
+  expect(tileIds()).toEqual([1]);
+  expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
+});
+
+test('the search ignores case; one that matches nothing says so; the cross empties it', async () => {
+  await show();
+  await waitFor(() => expect(tileIds()).toHaveLength(PERSONAL_IDS.length));
+  const field = screen.getByPlaceholderText('Search for a card');
+  await fireEvent.changeText(field, 'cARRe');
+  expect(tileIds()).toEqual([501]);
+  await fireEvent.changeText(field, 'nothing like it');
+  expect(screen.getByText('No brand found')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(tileIds()).toHaveLength(PERSONAL_IDS.length);
+});
+
+test('a tile opens its card to be shown; the add button opens the shop choice for a card', async () => {
+  const { current, ref } = await show();
+  await waitFor(() => expect(tileIds()).toHaveLength(PERSONAL_IDS.length));
+  const { userStore } = standIn.app.stores;
+  await act(() => userStore.setPage(4));
+  await fireEvent.press(screen.getByLabelText('Fnac').children[0] as never);
+  expect(current()?.name).toBe('LoyaltyCard');
+  expect(current()?.params).toMatchObject({
+    brand: { name: 'Fnac' },
+    cardInfos: { id: 502, barcode: 'FNAC-4471-2209' },
+    isWatching: true,
+  });
+  expect(userStore.page).toBe(1);
+  await act(() => ref.goBack());
+  await fireEvent.press(screen.getByText('Add a loyalty card'));
+  expect(current()?.name).toBe('SelectShop');
+  expect(current()?.params).toEqual({ isLoyaltyCard: true });
+});
