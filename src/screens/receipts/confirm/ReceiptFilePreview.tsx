@@ -1,0 +1,53 @@
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { settings } from '../../../app/settings';
+import { t } from '../../../i18n';
+import { transformMediaUrl } from '../../../ui/formatters';
+import { isPdfAddress } from '../capture/isPdf';
+import { PdfPreview } from '../capture/PdfPreview';
+
+export interface ReceiptFileAddress {
+  uri: string;
+  isPdf: boolean;
+}
+
+/** The address to load a receipt's file from: a bare media path gets the media base in front. */
+export function receiptFileAddress(file: string | null | undefined): ReceiptFileAddress {
+  const address = transformMediaUrl(file) ?? '';
+  const uri =
+    address === '' || address.startsWith('http') ? address : `${settings.MEDIA_BASE_URL}${address}`;
+  return { uri, isPdf: isPdfAddress(address) };
+}
+
+/** The receipt's file on the preview tab: the PDF in its viewer, or the picture. */
+export function ReceiptFilePreview({ address }: { address: ReceiptFileAddress }) {
+  const { width, height } = useWindowDimensions();
+  if (address.isPdf) {
+    return (
+      <View style={styles.centred}>
+        <PdfPreview
+          uri={address.uri}
+          width={width * 0.9}
+          height={height / 2}
+          loadingText={t('loading')}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.frame, { height: height / 2 }]}>
+      <Image
+        testID="receipt-picture"
+        source={address.uri ? { uri: address.uri } : undefined}
+        resizeMode="cover"
+        style={styles.picture}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', backgroundColor: '#fff' },
+  frame: { marginHorizontal: -20, backgroundColor: '#000', overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+});
