@@ -85,7 +85,9 @@ const ticketService = () =>
   (require('../../services/TicketService') as typeof import('../../services/TicketService'))
     .TicketService;
 
-const FAKE_TIMERS = { doNotFake: ['setImmediate', 'nextTick'] } as const;
+const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['setImmediate', 'nextTick'],
+};
 
 /** "YYYY-MM-DD" of today on the phone. */
 const today = () => {
@@ -240,7 +242,7 @@ describe('confirming', () => {
 
     const chosen = await brand(3);
     await act(async () =>
-      kit.navigation.navigate('ConfirmTicket', { brand: chosen, ticket }, { pop: true } as never),
+      kit.navigation.navigate('ConfirmTicket', { brand: chosen, ticket }, { pop: true }),
     );
 
     expect(screen.getByTestId('brand-logo')).toHaveProp('source', { uri: chosen.logo });

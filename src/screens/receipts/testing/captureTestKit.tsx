@@ -5,6 +5,7 @@ import {
   NavigationContainer,
   type InitialState,
   type NavigationState,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -28,13 +29,16 @@ export const ZUL = '/zul/api';
 export const INTERNAL = '/internal/api/v1';
 
 /** The screens of the capture road, loaded once the stand-in listens. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its props
+type AnyScreen = ComponentType<any>;
+
 interface Screens {
-  ScanTicket: ComponentType<never>;
-  UploadingTicket: ComponentType<never>;
-  UnrecognizedTicket: ComponentType<never>;
-  ConfirmTicket: ComponentType<never>;
-  SelectShop: ComponentType<never>;
-  CreateShop: ComponentType<never>;
+  ScanTicket: AnyScreen;
+  UploadingTicket: AnyScreen;
+  UnrecognizedTicket: AnyScreen;
+  ConfirmTicket: AnyScreen;
+  SelectShop: AnyScreen;
+  CreateShop: AnyScreen;
 }
 
 export type CaptureRoute = keyof Screens;
@@ -80,7 +84,7 @@ export interface RouteSpec {
 export function captureTestKit() {
   let standIn: StandIn;
   let modules: Modules;
-  const navigation = createNavigationContainerRef();
+  const navigation = createNavigationContainerRef<ParamListBase>();
 
   const kit = {
     get app() {
