@@ -52,7 +52,6 @@ export const en = {
       confirmed: 'The receipt has been validated',
       canceled: 'The receipt has been cancelled',
       unrecoknizedBrand: 'Brand was not recognized',
-      invalidTotal: 'The amount must be a number',
     },
     buttons: {
       informations: 'Information',

@@ -57,7 +57,6 @@ export const fr: FrenchTable = {
       confirmed: 'Le ticket a bien été validé',
       canceled: 'Le ticket a bien été annulé',
       unrecoknizedBrand: "La Brand n'a pas été reconnue",
-      invalidTotal: 'Le montant doit être un nombre',
     },
     buttons: {
       informations: 'Informations',

@@ -137,7 +137,7 @@ describe('validation', () => {
     ['an emptied amount', { total: '' }, 'This field is required'],
     ['an amount of zero', { total: '0' }, 'The total cannot be negative'],
     ['a negative amount', { total: '-3' }, 'The total cannot be negative'],
-    ['an amount that is no number', { total: '12,5,0' }, 'The amount must be a number'],
+    ['an amount that is no number', { total: '12,5,0' }, 'The format is invalid'],
     ['a null date', { purchase_date: null as unknown as string }, 'Purchase date must be valid'],
     ['no category', { area: null }, 'This field is required'],
     ['no currency', { currency: null }, 'This field is required'],

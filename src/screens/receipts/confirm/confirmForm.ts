@@ -75,7 +75,7 @@ export const confirmSchema = yup.object({
     .required(() => t('fields.errors.mendated'))
     .test(
       'number',
-      () => t('confirmTicket.feedbacks.invalidTotal'),
+      () => t('loyaltyCard.feedbacks.invalidFormat'),
       (value) => isNumber(value ?? ''),
     )
     .test(
