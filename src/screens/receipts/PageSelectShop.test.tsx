@@ -106,6 +106,21 @@ describe('the shop list', () => {
     expect(await lastQuery()).not.toHaveProperty('area');
   });
 
+  test('choosing the chosen category again keeps the list as it is', async () => {
+    await renderChoice({ ticket: await receipt() });
+    const pickBeauty = async () => {
+      await fireEvent.press(screen.getByRole('combobox', { name: /Category|Beauty/ }));
+      await fireEvent.press(await screen.findByRole('option', { name: 'Beauty' }));
+    };
+    await pickBeauty();
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+
+    await pickBeauty();
+
+    expect(tiles()).toHaveLength(1);
+    expect(await brandLoads()).toHaveLength(2);
+  });
+
   test('the end of the grid asks the next page; a failed page ends the paging silently', async () => {
     await renderChoice({ ticket: await receipt() });
     const grid = screen.getByTestId('brand-grid');

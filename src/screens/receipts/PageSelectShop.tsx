@@ -190,12 +190,15 @@ export const PageSelectShop = observer(function PageSelectShop({ navigation, rou
           api={categoriesRequest}
           setListData={setCategoryOptions}
           setSelected={(text) => {
+            // The same category again starts no new load: the spinner would never end.
+            if (text === category) return;
             setLoading(true);
             setCategory(text);
           }}
           selectFilter={category}
           defaultOption={{ value: category, key: category }}
           clearInput={() => {
+            if (category === '') return;
             setLoading(true);
             setCategory('');
             page.current = 1;

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { Trans } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { t, textWithName } from '../../i18n';
 import { i18n } from '../../i18n/instance';
@@ -11,6 +11,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { fonts, modeColor } from '../../ui/theme';
 import { isPdfAddress } from './capture/isPdf';
 import { PdfPreview } from './capture/PdfPreview';
+import { ZoomableImage } from './capture/ZoomableImage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UnrecognizedTicket'>;
 
@@ -50,11 +51,13 @@ export const PageUnrecognizedTicket = observer(function PageUnrecognizedTicket({
       {pdf ? (
         <PdfPreview uri={address} {...frame} loadingText={t('loading')} />
       ) : (
-        <Image
-          testID="receipt-picture"
-          source={{ uri: address }}
-          resizeMode="cover"
-          style={[styles.picture, frame]}
+        <ZoomableImage
+          uri={address}
+          {...frame}
+          initialZoom={0.9}
+          maxZoom={30}
+          style={styles.picture}
+          imageStyle={styles.picture}
         />
       )}
       <View style={styles.advice}>

@@ -1,16 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, {
+  cancelAnimation,
   Easing,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { textWithName } from '../../i18n';
 import { PAGES } from '../../navigation/pages';
@@ -116,27 +116,21 @@ export const PageUploadingTicket = observer(function PageUploadingTicket({
 
 /** The green bar that slides down the receipt and back up, for as long as it is shown. */
 function ScanBar({ width }: { width: number }) {
-  const [offset] = useState(() => new Animated.Value(0));
+  const offset = useSharedValue(0);
 
   useEffect(() => {
-    const slide = (to: number) =>
-      Animated.timing(offset, {
-        toValue: to,
-        duration: SCAN_SLIDE_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      });
-    const loop = Animated.loop(Animated.sequence([slide(SCAN_DISTANCE), slide(0)]));
-    loop.start();
-    return () => loop.stop();
+    // Each finished slide reverses the direction and starts the next one, without end.
+    offset.value = withRepeat(
+      withTiming(SCAN_DISTANCE, { duration: SCAN_SLIDE_MS, easing: Easing.linear }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(offset);
   }, [offset]);
 
-  return (
-    <Animated.View
-      testID="scan-bar"
-      style={[styles.bar, { width, transform: [{ translateY: offset }] }]}
-    />
-  );
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+
+  return <Animated.View testID="scan-bar" style={[styles.bar, { width }, slide]} />;
 }
 
 const styles = StyleSheet.create({

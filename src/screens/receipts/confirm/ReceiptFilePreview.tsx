@@ -1,10 +1,11 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '../../../app/settings';
 import { t } from '../../../i18n';
 import { transformMediaUrl } from '../../../ui/formatters';
 import { isPdfAddress } from '../capture/isPdf';
 import { PdfPreview } from '../capture/PdfPreview';
+import { ZoomableImage } from '../capture/ZoomableImage';
 
 export interface ReceiptFileAddress {
   uri: string;
@@ -35,12 +36,13 @@ export function ReceiptFilePreview({ address }: { address: ReceiptFileAddress })
     );
   }
   return (
-    <View style={[styles.frame, { height: height / 2 }]}>
-      <Image
-        testID="receipt-picture"
-        source={address.uri ? { uri: address.uri } : undefined}
-        resizeMode="cover"
-        style={styles.picture}
+    <View style={styles.frame}>
+      <ZoomableImage
+        uri={address.uri}
+        width={width}
+        height={height / 2}
+        maxZoom={30}
+        panSensitivity={1.5}
       />
     </View>
   );
@@ -48,6 +50,5 @@ export function ReceiptFilePreview({ address }: { address: ReceiptFileAddress })
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', backgroundColor: '#fff' },
-  frame: { marginHorizontal: -20, backgroundColor: '#000', overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
+  frame: { marginHorizontal: -20, backgroundColor: '#000' },
 });
