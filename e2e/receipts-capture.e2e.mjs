@@ -59,6 +59,10 @@ appTest('a picked receipt is uploaded, corrected and confirmed', async ({ page, 
   const [upload] = await requestsTo('POST', UPLOAD_PATH);
   assert.ok(upload, 'the stand-in received the upload');
 
+  // The preview tab shows the uploaded picture, then back to the form.
+  await page.getByRole('tab', { name: 'Preview', exact: true }).click();
+  await waitForTestId(page, 'receipt-picture');
+  await page.getByRole('tab', { name: 'Information', exact: true }).click();
   await page.getByLabel('Amount (EUR)', { exact: true }).fill('12,50');
   await page.getByRole('button', { name: 'Purchase date', exact: true }).click();
   await page.locator('input[type="date"]').fill('2024-03-14');
@@ -104,6 +108,7 @@ appTest(
     await page.getByText('the receipt is not recognized', { exact: false }).first().waitFor();
     await page.getByText('Is this a receipt?', { exact: true }).first().waitFor();
     await page.getByText('Watch out for image quality', { exact: true }).first().waitFor();
+    await waitForTestId(page, 'receipt-picture');
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
 
     await waitForTestId(page, 'upload-button');
