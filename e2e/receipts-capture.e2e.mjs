@@ -27,7 +27,11 @@ const receiptFile = (name) => ({
 const openCapture = async (page, openApp) => {
   await openApp({ storage: signedInStorage() });
   await (await waitForTestId(page, 'tab-ListTickets')).click();
-  await page.getByRole('button', { name: 'Scan a receipt', exact: true }).click();
+  const captureButton = page.getByRole('button', { name: 'Scan a receipt', exact: true });
+  await captureButton.waitFor({ state: 'visible' }).catch(() => {
+    throw new Error('The receipts tab shows no capture button: the receipt list is missing');
+  });
+  await captureButton.click();
   await waitForTestId(page, 'upload-button');
 };
 
