@@ -200,3 +200,15 @@ appTest(
     assert.equal(details.length, 1);
   },
 );
+
+appTest("the shutter uploads a photo from the browser's camera", async ({ page, openApp }) => {
+  await openCapture(page, openApp);
+  await page.locator('video').first().waitFor({ state: 'visible' });
+
+  await byTestId(page, 'shutter-button').click();
+
+  await page.getByText('please validate the information', { exact: false }).first().waitFor();
+  const [upload] = await requestsTo('POST', UPLOAD_PATH);
+  assert.match(upload.headers['content-type'], /^multipart\/form-data; boundary=/);
+  assert.match(String(upload.body), /name="file"; filename="file\.(jpeg|png|webp)"/);
+});
