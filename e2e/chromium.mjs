@@ -9,6 +9,9 @@ export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A camera that shows a test pattern, granted without a prompt: the capture screens run.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 const FALLBACK_PATH = '/usr/bin/chromium';

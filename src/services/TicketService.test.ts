@@ -348,3 +348,41 @@ describe('getTicketInfosRaw', () => {
     );
   });
 });
+
+describe('uploadTicket', () => {
+  test('a refused file rejects as answered, with the display text', async () => {
+    server.route('POST', `${ZUL}/tickets/`, { status: 400, body: { file: ['Ticket illisible.'] } });
+
+    await expect(
+      TicketService.uploadTicket({ uri: 'file:///cache/unreadable.jpg' }, false),
+    ).rejects.toEqual({ answered: true, text: 'file : Ticket illisible.\n' });
+  });
+
+  test('a backend that cannot be reached rejects as unanswered, with the error text', async () => {
+    const gone = await startEchoServer();
+    await gone.close();
+    const { TicketService: Unreachable } = loadWithBackend(gone, () =>
+      jest.requireActual<Module>('./TicketService'),
+    );
+
+    const failure = await Unreachable.uploadTicket({ uri: 'file:///cache/IMG_1.jpg' }, false).then(
+      () => null,
+      (reason: unknown) => reason,
+    );
+
+    expect(failure).toMatchObject({ answered: false, text: expect.stringMatching(/\S\n$/) });
+    expect(await cachedKeys()).toEqual(ALL_KEYS);
+  });
+
+  test('in the browser a nameless address goes under the name of the picked file', async () => {
+    server.route('POST', `${ZUL}/tickets/`, { status: 201, body: TICKET });
+    const uri = `data:application/pdf;base64,${Buffer.from('PDF bytes').toString('base64')}`;
+
+    await WebTicketService.uploadTicket({ uri, name: 'carrefour-0412.pdf' }, false);
+
+    const upload = server.requests.find((request) => request.method === 'POST');
+    expect(upload && multipartParts(upload)).toEqual([
+      { name: 'file', filename: 'carrefour-0412.pdf', type: 'image/pdf', content: 'PDF bytes' },
+    ]);
+  });
+});

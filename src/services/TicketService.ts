@@ -13,7 +13,7 @@ import {
   withId,
 } from './endpoints';
 import type { DisplayText } from './failures';
-import { DefaultErrorHandler, HTTP } from './http';
+import { DefaultErrorHandler, errorText, HTTP } from './http';
 import { appendFilePart, multipartRequestConfig } from './multipart';
 import type {
   CategoryChangeBody,
@@ -30,9 +30,23 @@ import type {
 /** What every method of this service rejects with. */
 export type TicketServiceFailure = DisplayText;
 
-/** The local file of a photo or a picked document; only its address is read. */
+/**
+ * The local file of a photo or a picked document. Its address is what is sent; `name` only
+ * names a file whose address has no name of its own (a browser's object address).
+ */
 export interface LocalFileRef {
   uri: string;
+  name?: string;
+}
+
+/**
+ * Why an upload failed: `answered` when the backend answered and refused the file (it could not
+ * read the receipt), not when no answer came (no network, the time-out, an unreadable local
+ * file). `text` is the display text either way.
+ */
+export interface TicketUploadFailure {
+  answered: boolean;
+  text: DisplayText;
 }
 
 /** The receipt part of a digital receipt, as "/receipt/ticket/" + id sends it. */
@@ -63,6 +77,26 @@ const answerBody = (error: unknown): { body: unknown } | null =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The upload itself; rejects with a `TicketUploadFailure`. */
+async function uploadTicket(file: LocalFileRef, isPro: boolean): Promise<TicketRecord> {
+  try {
+    const form = new FormData();
+    await appendFilePart(form, 'file', file.uri, file.name);
+    const response = await HTTP.post<TicketRecord>(
+      isPro ? URL_POST_SCAN_IMAGE_PRO : URL_POST_SCAN_IMAGE,
+      form,
+      multipartRequestConfig,
+    );
+    clearReceiptCaches('après création de ticket');
+    return response.data;
+  } catch (error) {
+    const answer = answerBody(error);
+    if (answer) console.log('Error response:', answer.body);
+    const failure: TicketUploadFailure = { answered: answer !== null, text: errorText(error) };
+    throw failure;
+  }
+}
+
 export const TicketService = {
   /**
    * Uploads a photographed or picked receipt as the multipart part "file" to the upload of the
@@ -71,19 +105,9 @@ export const TicketService = {
    */
   async createTicket(file: LocalFileRef, isPro: boolean): Promise<TicketRecord> {
     try {
-      const form = new FormData();
-      await appendFilePart(form, 'file', file.uri);
-      const response = await HTTP.post<TicketRecord>(
-        isPro ? URL_POST_SCAN_IMAGE_PRO : URL_POST_SCAN_IMAGE,
-        form,
-        multipartRequestConfig,
-      );
-      clearReceiptCaches('après création de ticket');
-      return response.data;
-    } catch (error) {
-      const answer = answerBody(error);
-      if (answer) console.log('Error response:', answer.body);
-      return DefaultErrorHandler(error);
+      return await uploadTicket(file, isPro);
+    } catch (failure) {
+      throw (failure as TicketUploadFailure).text;
     }
   },
 
@@ -173,4 +197,10 @@ export const TicketService = {
       return DefaultErrorHandler(error);
     }
   },
+
+  /**
+   * `createTicket` for the upload screen, which tells a refused receipt from a request that got
+   * no answer: it rejects with a `TicketUploadFailure` instead of the bare text.
+   */
+  uploadTicket,
 };

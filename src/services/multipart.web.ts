@@ -18,13 +18,22 @@ const partForNameless = (uri: string, field: string, mediaType: string): FilePar
 /**
  * Adds the file at `uri` to the form under `field`. The browser's FormData ignores React
  * Native's file record, so the address is read into a Blob first and appended with the part's
- * file name and media type.
+ * file name and media type. An object address carries no file name: `fileName`, the name of the
+ * picked file, then names the part in its place.
  */
-export async function appendFilePart(form: FormData, field: string, uri: string): Promise<void> {
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  uri: string,
+  fileName?: string,
+): Promise<void> {
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`Reading ${uri} failed with status ${response.status}`);
   const read = await response.blob();
-  const part = NAMELESS_SCHEME.test(uri) ? partForNameless(uri, field, read.type) : filePart(uri);
+  let part = filePart(uri);
+  if (NAMELESS_SCHEME.test(uri)) {
+    part = fileName ? { ...filePart(fileName), uri } : partForNameless(uri, field, read.type);
+  }
   form.append(field, new Blob([read], { type: part.type }), part.filename);
 }
 

@@ -1,0 +1,54 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { settings } from '../../../app/settings';
+import { t } from '../../../i18n';
+import { transformMediaUrl } from '../../../ui/formatters';
+import { isPdfAddress } from '../capture/isPdf';
+import { PdfPreview } from '../capture/PdfPreview';
+import { ZoomableImage } from '../capture/ZoomableImage';
+
+export interface ReceiptFileAddress {
+  uri: string;
+  isPdf: boolean;
+}
+
+/** The address to load a receipt's file from: a bare media path gets the media base in front. */
+export function receiptFileAddress(file: string | null | undefined): ReceiptFileAddress {
+  const address = transformMediaUrl(file) ?? '';
+  const uri =
+    address === '' || address.startsWith('http') ? address : `${settings.MEDIA_BASE_URL}${address}`;
+  return { uri, isPdf: isPdfAddress(address) };
+}
+
+/** The receipt's file on the preview tab: the PDF in its viewer, or the picture. */
+export function ReceiptFilePreview({ address }: { address: ReceiptFileAddress }) {
+  const { width, height } = useWindowDimensions();
+  if (address.isPdf) {
+    return (
+      <View style={styles.centred}>
+        <PdfPreview
+          uri={address.uri}
+          width={width * 0.9}
+          height={height / 2}
+          loadingText={t('loading')}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.frame}>
+      <ZoomableImage
+        uri={address.uri}
+        width={width}
+        height={height / 2}
+        maxZoom={30}
+        panSensitivity={1.5}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', backgroundColor: '#fff' },
+  frame: { marginHorizontal: -20, backgroundColor: '#000' },
+});

@@ -1,0 +1,100 @@
+import type { TicketRecord } from '../../../services/records';
+import { confirmBody, INVALID_DATE, isUsableBrand, shownDay, startValues } from './confirmForm';
+
+const ticket = (fields: Partial<TicketRecord> = {}): TicketRecord => ({
+  id: 7,
+  brand: { id: 4, name: 'Monoprix', logo: null },
+  area: { code: 'food', color: '#8BC34A' },
+  total: '12.50',
+  currency: { code: 'EUR', symbol: '€' },
+  purchase_date: '2024-03-14T10:00:00Z',
+  created_at: '2024-03-14T10:00:00Z',
+  file: null,
+  is_validation_required: true,
+  is_sent: false,
+  ...fields,
+});
+
+// The tests run in Los Angeles (UTC-7 or -8).
+test.each([
+  ['an instant late in the UTC day is the local day before', '2024-03-15T02:30:00Z', '2024-03-14'],
+  ['a backend text without a zone is read as local', '2024-03-14 23:30:00', '2024-03-14'],
+  ['a bare day stays that day', '2024-03-14', '2024-03-14'],
+  ['an unreadable text is the invalid marker', 'yesterday-ish', INVALID_DATE],
+  ['null is the invalid marker', null, INVALID_DATE],
+])('the purchase date: %s', (_case, purchaseDate, expected) => {
+  const values = startValues(ticket({ purchase_date: purchaseDate as string }));
+
+  expect(values.purchase_date).toBe(expected);
+});
+
+test('the shown date is DD-MM-YYYY, empty for the invalid marker', () => {
+  expect(shownDay('2024-03-04')).toBe('04-03-2024');
+  expect(shownDay(INVALID_DATE)).toBe('');
+});
+
+test('a null total starts empty; a number total starts as its text', () => {
+  expect(startValues(ticket({ total: null })).total).toBe('');
+  expect(startValues(ticket({ total: 9.9 })).total).toBe('9.9');
+});
+
+test.each([
+  ['an id and no logo', { id: 4, name: 'M', logo: null }, true],
+  ['an id 0', { id: 0, name: 'M', logo: 'x' }, true],
+  ['no brand', null, false],
+])('usable brand: %s', (_case, brand, usable) => {
+  expect(isUsableBrand(brand)).toBe(usable);
+});
+
+describe('the body', () => {
+  const values = {
+    total: '1 234,5',
+    purchase_date: '2024-03-14',
+    category: 'Food',
+    currency: 'EUR',
+  };
+  const categoryOptions = [{ value: 'Food', label: 'food' }];
+  const base = {
+    values,
+    brand: { id: 4, name: 'M', logo: null },
+    categoryOptions,
+    isProMode: false,
+  };
+
+  test('only the first comma becomes a point; the rest goes as typed', () => {
+    const body = confirmBody({ ...base, ticket: ticket(), currencyOptions: [] });
+
+    expect(body).toEqual({
+      brand: 4,
+      purchase_date: '2024-03-14 00:00',
+      total: '1 234.5',
+      area: 'food',
+      currency: 'EUR',
+      is_draft: false,
+      is_validation_required: false,
+    });
+  });
+
+  test("a category matching no option keeps the receipt's code", () => {
+    const body = confirmBody({
+      ...base,
+      values: { ...values, category: 'Alimentation' },
+      ticket: ticket({ area: { code: 'bookstore', color: '#fff' } }),
+      currencyOptions: [],
+    });
+
+    expect(body.area).toBe('bookstore');
+  });
+
+  test('a picked currency goes as its code', () => {
+    const body = confirmBody({
+      ...base,
+      values: { ...values, currency: 'Dollar américain ($)' },
+      ticket: ticket({ currency: null }),
+      currencyOptions: [{ value: 'Dollar américain ($)', label: 'USD' }],
+      isProMode: true,
+    });
+
+    expect(body).toMatchObject({ currency: 'USD', is_draft: true });
+  });
+});
