@@ -153,6 +153,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { favicon: './assets/favicon.png', bundler: 'metro' },
     plugins: [
       'expo-notifications',
+      // The file download that the PDF viewer fetches receipts through (the viewer has no plugin).
+      'react-native-blob-util',
       ['expo-tracking-transparency', { userTrackingPermission: trackingText }],
       [
         'expo-image-picker',

@@ -47,3 +47,5 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The PDF viewer is a native view (with its download module): tests see a plain stand-in view.
+jest.mock('react-native-pdf', () => require('./jest/reactNativePdfMock'));
