@@ -98,7 +98,7 @@ export const PageDetailTicket = observer(function PageDetailTicket({
 
   if (loading || !shown) {
     return (
-      <View style={styles.centre}>
+      <View style={styles.centre} testID="screen-DetailTicket">
         {failure && !loading ? (
           <Text style={styles.failure} accessibilityRole="alert">
             {failure}
@@ -111,7 +111,7 @@ export const PageDetailTicket = observer(function PageDetailTicket({
   }
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} testID="screen-DetailTicket">
       <StatusBar style="dark" />
       <DigitalTicket ticket={shown} />
     </View>

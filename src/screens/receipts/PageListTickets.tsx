@@ -394,7 +394,7 @@ export const PageListTickets = observer(function PageListTickets() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-ListTickets">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           {t('listTickets.title')}
