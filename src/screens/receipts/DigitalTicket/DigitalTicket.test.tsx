@@ -1,9 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import '../../../i18n';
-import { settings } from '../../../app/settings';
 import i18n from '../../../i18n';
+import { settings } from '../../../app/settings';
 import type { DigitalTicketRecord } from '../../../services/records';
 import { DigitalTicket } from './DigitalTicket';
 
