@@ -67,7 +67,7 @@ export const PageDetailTicket = observer(function PageDetailTicket({
     } catch (reason) {
       if (load !== latestLoad.current) return;
       console.log('[PageDetailTicket] Erreur lors du chargement du ticket:', displayTextOf(reason));
-      setFailure(displayTextOf(reason, t('headerDetailRight.errorLoadingTicket')));
+      setFailure(displayTextOf(reason, '').trim() || t('headerDetailRight.errorLoadingTicket'));
     } finally {
       if (load === latestLoad.current) setLoading(false);
     }

@@ -57,13 +57,17 @@ function useLogoSize(uri: string | null, windowWidth: number): LogoSize | null {
   useEffect(() => {
     if (!uri) return undefined;
     let current = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (current && width > 0) setRead({ uri, width, height });
-      },
-      () => undefined,
-    );
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (current && width > 0) setRead({ uri, width, height });
+        },
+        () => undefined,
+      );
+    } catch {
+      // No size, no logo: the rest of the receipt shows.
+    }
     return () => {
       current = false;
     };
