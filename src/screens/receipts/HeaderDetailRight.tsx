@@ -17,14 +17,15 @@ import { DialogConfirmDeleteTicket } from './ticketOptions/DialogConfirmDeleteTi
 import { OptionsModal } from './ticketOptions/OptionsModal';
 import { ErrorView, LoadingView } from './ticketOptions/StateViews';
 import { SvgComponent } from './ticketOptions/ThreeDots';
+import { loadDetailContent } from './ticketOptions/loadDetailContent';
 import { isUsableFile, parseRawData } from './ticketOptions/ticketFile';
 
 // The picture, PDF and tree viewers load only when the user opens the receipt's detail.
-const DetailContent = lazy(() => import('./ticketOptions/FileView'));
+const DetailContent = lazy(loadDetailContent);
 
 /** What the header needs of the detail route's navigation. */
 export interface HeaderNavigation extends Navigator {
-  addListener(type: 'focus', callback: () => void): () => void;
+  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
   isFocused(): boolean;
 }
 
@@ -109,8 +110,21 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
     focusLoad.current = loadTicket;
   });
   useEffect(() => {
-    if (navigation.isFocused()) void focusLoad.current();
-    return navigation.addListener('focus', () => void focusLoad.current());
+    // The focus event may also come right after the first render: one load per focus.
+    let focused = navigation.isFocused();
+    if (focused) void focusLoad.current();
+    const offFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      void focusLoad.current();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
   }, [navigation]);
 
   const handleOpenDetail = async () => {
