@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { StorageService } from '../../cache/StorageService';
+import { areaKey } from '../../i18n';
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import { CancelToken, isCancel } from '../../services/http';
@@ -23,7 +24,7 @@ import { CustomTextInput } from '../../ui/CustomTextInput';
 import { fonts, primaryColor, white } from '../../ui/theme';
 import { CaptureButton } from './CaptureButton';
 import { EmptyReceipts } from './ListTickets/EmptyReceipts';
-import { TicketRow } from './ListTickets/TicketRow';
+import { TICKET_ROW_HEIGHT, TicketRow } from './ListTickets/TicketRow';
 import { useDebouncedValue } from './ListTickets/useDebouncedValue';
 import {
   FOCUS_RELOAD_MS,
@@ -66,6 +67,13 @@ interface ListFlags {
 }
 
 const keyOf = (ticket: TicketRecord): string => String(ticket.id);
+
+// Rows of one height: the list places them without measuring each one.
+const rowLayout = (_data: ArrayLike<TicketRecord> | null | undefined, index: number) => ({
+  length: TICKET_ROW_HEIGHT,
+  offset: TICKET_ROW_HEIGHT * index,
+  index,
+});
 
 /** The user's personal receipts, ten at a time, with a search, pull-to-refresh and paging. */
 export const PageListTickets = observer(function PageListTickets() {
@@ -363,8 +371,17 @@ export const PageListTickets = observer(function PageListTickets() {
   );
 
   const renderTicket: ListRenderItem<TicketRecord> = useCallback(
-    ({ item }) => <TicketRow ticket={item} onOpen={handleRedirectionTicket} />,
-    [handleRedirectionTicket],
+    ({ item }) => {
+      const code = item.area?.code;
+      return (
+        <TicketRow
+          ticket={item}
+          area={code ? t(areaKey(code)) : t('unrecognized')}
+          onOpen={handleRedirectionTicket}
+        />
+      );
+    },
+    [handleRedirectionTicket, t],
   );
 
   const renderLoader = () => {
@@ -419,6 +436,7 @@ export const PageListTickets = observer(function PageListTickets() {
         testID="tickets-list"
         data={rows}
         keyExtractor={keyOf}
+        getItemLayout={rowLayout}
         renderItem={renderTicket}
         refreshing={refreshing}
         onRefresh={handleRefresh}
