@@ -16,13 +16,16 @@ import {
 const RECEIPT_ID = 1007;
 const LIST_PATH = '/internal/api/v1/tickets/app';
 
-/** What the stand-in says of the receipt: its list record and its lines. */
-const receiptFacts = async () => {
-  const headers = { authorization: `Token ${DEMO.token}` };
-  const ask = async (path) => (await fetch(`${backend.url}${path}`, { headers })).json();
+const ask = async (path) =>
+  (
+    await fetch(`${backend.url}${path}`, { headers: { authorization: `Token ${DEMO.token}` } })
+  ).json();
+
+/** What the stand-in says of a receipt: its list record and its lines. */
+const receiptFacts = async (id = RECEIPT_ID) => {
   const list = await ask(`${LIST_PATH}?page=1&pagesize=100`);
-  const record = list.results.find((ticket) => ticket.id === RECEIPT_ID);
-  const items = (await ask(`/internal/api/v1/receipt/ticket/${RECEIPT_ID}/items`)).data;
+  const record = list.results.find((ticket) => ticket.id === id);
+  const items = (await ask(`/internal/api/v1/receipt/ticket/${id}/items`)).data;
   return { record, items };
 };
 
@@ -109,7 +112,11 @@ appTest(
     await page.getByRole('button', { name: 'Edit category' }).click();
     await page.getByRole('combobox', { name: 'Category' }).click();
     await page.getByRole('option', { name: 'Music' }).click();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Edit category' })
+      .getByRole('button', { name: 'Confirm' })
+      .click();
     await waitForSnackbar(page, 'Category updated successfully');
     await waitForVisibleText(page, 'Music');
     const patch = await backend.waitForRequest(
@@ -122,8 +129,9 @@ appTest(
     // Delete it: the dialog, the snackbar, then the list without it.
     await (await waitForTestId(page, 'ticket-options')).click();
     await page.getByRole('button', { name: 'Delete ticket' }).click();
-    await waitForText(page, 'Receipt deletion');
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    const dialog = page.getByRole('alert').filter({ hasText: 'Receipt deletion' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
     await waitForSnackbar(page, 'Ticket deleted');
     await waitForText(page, 'My receipts');
     await waitForText(page, 'No results found for your search');
@@ -133,5 +141,55 @@ appTest(
       message: () => 'the whole list did not come back',
     });
     assert.equal(await list.getByText(`${amount} €`).count(), 0);
+  },
+);
+
+/** Opens a receipt from the list by searching its amount. */
+const openReceipt = async (page, id) => {
+  const { record } = await receiptFacts(id);
+  await (await waitForTestId(page, 'tab-ListTickets')).click();
+  const list = await waitForTestId(page, 'tickets-list');
+  await searchField(page).fill(record.total);
+  await waitUntil(async () => (await list.getByText(/ €$/).count()) === 1, {
+    message: () => `the search did not find receipt ${id}`,
+  });
+  await (await waitForText(list, `${record.total} €`)).click();
+  await waitForTestId(page, 'digital-ticket');
+};
+
+const viewDetail = async (page) => {
+  await (await waitForTestId(page, 'ticket-options')).click();
+  await page.getByRole('button', { name: 'View ticket detail' }).click();
+  return waitForTestId(page, 'ticket-detail-view');
+};
+
+appTest(
+  'the detail view shows the raw data, the picture or the PDF of a receipt',
+  async ({ page, openApp }) => {
+    await openApp({ storage: signedInStorage() });
+
+    // A digital receipt without a file: the till's data as a tree.
+    await openReceipt(page, RECEIPT_ID);
+    let view = await viewDetail(page);
+    await waitForTestId(page, 'json-tree');
+    await waitForText(view, 'total_incl_tax:');
+    await view.getByRole('button', { name: 'Close', exact: true }).click();
+    await (await waitForTestId(page, 'detail-close')).click();
+
+    // A photographed receipt: its picture, to zoom.
+    await openReceipt(page, 1008);
+    view = await viewDetail(page);
+    const picture = (await waitForTestId(page, 'file-image')).locator('img');
+    await waitUntil(async () => (await picture.count()) > 0, { message: () => 'no picture' });
+    assert.match(await picture.first().getAttribute('src'), /\/mediafiles\/tickets\/1008\.png$/);
+    await view.getByRole('button', { name: 'Close', exact: true }).click();
+    await (await waitForTestId(page, 'detail-close')).click();
+
+    // A receipt sent as a PDF: the browser's viewer in the page.
+    await openReceipt(page, 1009);
+    view = await viewDetail(page);
+    const frame = (await waitForTestId(page, 'file-pdf')).locator('iframe');
+    await frame.waitFor({ state: 'attached' });
+    assert.match(await frame.getAttribute('src'), /\/mediafiles\/tickets\/1009\.pdf$/);
   },
 );
