@@ -137,3 +137,13 @@ test('a reload asked by the header loads the receipt again', async () => {
   await act(async () => requestDetailReload(RECEIPT));
   await waitFor(() => expect(report).toHaveBeenCalledTimes(2));
 });
+
+test('each focus also asks for the default expense-report address', async () => {
+  await show(RECEIPT);
+  await screen.findByText('Thank you for your purchase!');
+  const asked = await standIn.requests({
+    method: 'GET',
+    path: '/zul/api/accounts/profile/default-expense-report-email/',
+  });
+  expect(asked).toHaveLength(1);
+});

@@ -379,6 +379,27 @@ test('a focus less than 1,500 ms after the last one is ignored; the return reloa
   await until(async () => (await listRequests()).length === 3, 'the delayed return reload');
 });
 
+test('a focus shows the cached page 1 and asks the backend only 180 s after the last reload', async () => {
+  await showFirstPage();
+  const focusAfter = async (ms: number) => {
+    await act(async () => navigation.navigate('ScanTicket'));
+    await advance(ms);
+    await act(async () => navigation.goBack());
+  };
+  // No focus reload yet: the first timed focus asks page 1 again.
+  await focusAfter(1600);
+  await until(async () => (await listRequests()).length === 2, 'the focus reload');
+  await advance(300);
+
+  await focusAfter(1600);
+  await advance(300);
+  expect(await listRequests()).toHaveLength(2);
+  expect(cards()).toHaveLength(10);
+
+  await focusAfter(180_001);
+  await until(async () => (await listRequests()).length === 3, 'the reload after 180 s');
+});
+
 test('a failed page 1 shows the empty list and no snackbar', async () => {
   await standIn.script({ method: 'GET', path: LIST_PATH, status: 500, body: { error: 'down' } });
   await showList();
