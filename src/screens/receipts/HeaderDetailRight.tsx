@@ -125,7 +125,8 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
       offFocus();
       offBlur();
     };
-  }, [navigation]);
+    // A new receipt in the route's parameters is loaded at once, like a focus.
+  }, [navigation, ticketId]);
 
   const handleOpenDetail = async () => {
     if (!held.current.fileUrl && !held.current.hasRaw) await getTicketInfosRaw();

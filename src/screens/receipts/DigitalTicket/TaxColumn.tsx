@@ -16,7 +16,9 @@ export function TaxColumn({ title, data, symbol }: Props) {
   const textAlign = right ? styles.textRight : styles.textLeft;
   return (
     <View style={[styles.column, right ? styles.right : styles.left]}>
-      <Text style={[styles.title, textAlign]}>{title}</Text>
+      <Text style={[styles.title, textAlign]} numberOfLines={2}>
+        {title}
+      </Text>
       {data.map((value, index) => (
         <Text key={index} style={[styles.value, textAlign]}>
           {symbol ? `${twoDecimals(value)} ${symbol}` : twoDecimals(value)}
@@ -32,6 +34,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   textLeft: { textAlign: 'left' },
   textRight: { textAlign: 'right' },
-  title: { fontFamily: fonts.sfBold, fontSize: 12, marginBottom: 4 },
+  // Two lines for every title, so that the values of all columns line up.
+  title: { fontFamily: fonts.sfBold, fontSize: 12, lineHeight: 15, height: 30, marginBottom: 4 },
   value: { fontFamily: fonts.sfRegular, fontSize: 12, marginVertical: 1 },
 });
