@@ -59,3 +59,5 @@ jest.mock('./src/platform/barcodeScanner', () => require('./src/platform/barcode
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The PDF viewer is a native view (with its download module): tests see a plain stand-in view.
+jest.mock('react-native-pdf', () => require('./jest/reactNativePdfMock'));

@@ -876,3 +876,30 @@ export const seedData = (today: Date = new Date()): SeedData => {
     companies: COMPANIES,
   };
 };
+
+/**
+ * Receipts that top the demo account's personal ones up to `total` (for the list benchmark):
+ * copies of its confirmed receipts, round after round, each a day older than the last and all
+ * older than the seeded history, with ids from 100001 on.
+ */
+export const extraPersonalReceipts = (tickets: StoredTicket[], total: number): StoredTicket[] => {
+  const personal = tickets.filter((t) => t.ownerId === DEMO_USER_ID && !t.isPro);
+  const models = personal.filter((t) => !t.record.is_validation_required);
+  if (models.length === 0) return [];
+  const oldest = Math.min(...personal.map((t) => Date.parse(t.record.purchase_date)));
+  const extra: StoredTicket[] = [];
+  for (let index = 0; personal.length + extra.length < total; index += 1) {
+    const model = models[index % models.length];
+    const time = oldest - (index + 1) * DAY_MS;
+    extra.push({
+      ...model,
+      record: {
+        ...model.record,
+        id: 100001 + index,
+        purchase_date: iso(time),
+        created_at: iso(time + 5 * 60 * 1000),
+      },
+    });
+  }
+  return extra;
+};

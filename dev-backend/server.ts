@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { CONTROL_PREFIX, parseScript, RequestLog, ScriptBook } from './control';
 import {
   type Answer,
+  bodyFields,
   type DevRequest,
   INVALID_TOKEN,
   json,
@@ -114,6 +115,15 @@ export const startDevBackend = async (options: DevBackendOptions = {}): Promise<
         return json({ detail: 'Reset.' });
       case 'GET requests':
         return json(requests.list());
+      case 'POST seed': {
+        // { personalReceipts: N }: the demo account then has N personal receipts.
+        const { personalReceipts } = bodyFields(request);
+        if (!Number.isInteger(personalReceipts) || (personalReceipts as number) < 0) {
+          return json({ personalReceipts: ['Must be a whole number >= 0.'] }, 400);
+        }
+        const added = store.seedPersonalReceipts(personalReceipts as number);
+        return json({ added });
+      }
       default:
         return NOT_FOUND;
     }

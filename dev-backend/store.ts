@@ -10,7 +10,7 @@ import type {
   StoredTicket,
   StoryState,
 } from './records';
-import { seedData } from './seed';
+import { extraPersonalReceipts, seedData } from './seed';
 import { instant } from './validate';
 
 export interface Session {
@@ -145,6 +145,16 @@ export class Store {
       .split(/\s+/)
       .filter(Boolean)
       .every((word) => indexed.includes(word));
+  }
+
+  /** Tops the demo account up to `total` personal receipts (until the next reset); the count added. */
+  seedPersonalReceipts(total: number): number {
+    const extra = extraPersonalReceipts(this.data.tickets, total);
+    for (const ticket of extra) {
+      this.data.tickets.push(ticket);
+      this.index(ticket);
+    }
+    return extra.length;
   }
 
   // Stories

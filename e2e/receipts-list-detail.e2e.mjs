@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+
+import {
+  DEMO,
+  appTest,
+  backend,
+  byTestId,
+  signedInStorage,
+  waitForSnackbar,
+  waitForTestId,
+  waitForText,
+  waitUntil,
+} from './support.mjs';
+
+// A digital receipt of the demo account (no file, lines at 5.5 % VAT).
+const RECEIPT_ID = 1007;
+const LIST_PATH = '/internal/api/v1/tickets/app';
+
+const ask = async (path) =>
+  (
+    await fetch(`${backend.url}${path}`, { headers: { authorization: `Token ${DEMO.token}` } })
+  ).json();
+
+/** What the stand-in says of a receipt: its list record and its lines. */
+const receiptFacts = async (id = RECEIPT_ID) => {
+  const list = await ask(`${LIST_PATH}?page=1&pagesize=100`);
+  const record = list.results.find((ticket) => ticket.id === id);
+  const items = (await ask(`/internal/api/v1/receipt/ticket/${id}/items`)).data;
+  return { record, items };
+};
+
+const listRequests = async () =>
+  (await backend.requests()).filter(
+    (request) => request.method === 'GET' && request.path === LIST_PATH,
+  );
+
+const searchField = (page) => page.getByPlaceholder('Search');
+
+/** Waits until a visible element shows exactly this text (the list stays in the page below). */
+const waitForVisibleText = (page, text) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+
+appTest(
+  'search, clear, open a digital receipt, change its category and delete it',
+  async ({ page, openApp }) => {
+    const { record, items } = await receiptFacts();
+    const amount = record.total; // "35.90": the search finds receipts by amount too
+    await openApp({ storage: signedInStorage() });
+
+    await (await waitForTestId(page, 'tab-ListTickets')).click();
+    await waitForText(page, 'My receipts');
+    const list = await waitForTestId(page, 'tickets-list');
+    await waitUntil(async () => (await list.getByText(/ €$/).count()) >= 10, {
+      message: () => 'the first page of receipts did not show',
+    });
+
+    // The search goes out once the typing has settled, then shows the matching receipt only.
+    await searchField(page).fill(amount);
+    await backend.waitForRequest(
+      (request) => request.path === LIST_PATH && request.query.search === amount,
+      { description: 'search request' },
+    );
+    await waitUntil(async () => (await list.getByText(/ €$/).count()) === 1, {
+      message: () => 'the search did not narrow the list to one receipt',
+    });
+    await waitForText(list, `${amount} €`);
+
+    // Clearing the field brings page 1 of every receipt back.
+    const before = (await listRequests()).length;
+    // The close icon, like every list control, ignores presses for 300 ms after a load.
+    await waitUntil(
+      async () => {
+        const close = page.getByRole('button', { name: 'close' });
+        if (await close.count()) await close.click();
+        return (await searchField(page).inputValue()) === '';
+      },
+      { message: () => 'the close icon did not empty the search field' },
+    );
+    await waitUntil(async () => (await listRequests()).length > before, {
+      message: () => 'clearing the search asked for nothing',
+    });
+    const [lastRequest] = (await listRequests()).slice(-1);
+    assert.equal(lastRequest.query.search, undefined);
+    await waitUntil(async () => (await list.getByText(/ €$/).count()) >= 10, {
+      message: () => 'page 1 did not come back after clearing',
+    });
+
+    // Open the receipt: the digital receipt with its lines and its VAT table.
+    await searchField(page).fill(amount);
+    await waitUntil(async () => (await list.getByText(/ €$/).count()) === 1, {
+      message: () => 'the second search did not find the receipt',
+    });
+    await (await waitForText(list, `${amount} €`)).click();
+    const receipt = await waitForTestId(page, 'digital-ticket');
+    await waitForText(receipt, 'Thank you for your purchase!');
+    for (const item of items) await waitForText(receipt, item.description);
+    await waitForText(receipt, `${items.length} items`);
+    const vat = byTestId(page, 'digital-ticket-vat');
+    for (const title of ['Rate', 'Tax-free amount', 'Tax amount', 'Total']) {
+      await waitForText(vat, title);
+    }
+    const sum = (key) => items.reduce((total, item) => total + item[key], 0).toFixed(2);
+    await waitForText(vat, '5.50 %');
+    await waitForText(vat, sum('price'));
+    await waitForText(vat, sum('taxes'));
+    await waitForText(vat, sum('total'));
+    // The header's title is the receipt's category.
+    await waitForVisibleText(page, 'Bookshop');
+
+    // Change its category: the title follows and the snackbar confirms.
+    await (await waitForTestId(page, 'ticket-options')).click();
+    await page.getByRole('button', { name: 'Edit category' }).click();
+    await page.getByRole('combobox', { name: 'Category' }).click();
+    await page.getByRole('option', { name: 'Music' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Edit category' })
+      .getByRole('button', { name: 'Confirm' })
+      .click();
+    await waitForSnackbar(page, 'Category updated successfully');
+    await waitForVisibleText(page, 'Music');
+    const patch = await backend.waitForRequest(
+      (request) =>
+        request.method === 'PATCH' && request.path === `/internal/api/v1/tickets/${RECEIPT_ID}`,
+      { description: 'category change' },
+    );
+    assert.deepEqual(patch.body, { area: 'music' });
+
+    // Delete it: the dialog, the snackbar, then the list without it.
+    await (await waitForTestId(page, 'ticket-options')).click();
+    await page.getByRole('button', { name: 'Delete ticket' }).click();
+    const dialog = page.getByRole('alert').filter({ hasText: 'Receipt deletion' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await waitForSnackbar(page, 'Ticket deleted');
+    await waitForText(page, 'My receipts');
+    await waitForText(page, 'No results found for your search');
+    assert.equal(await byTestId(page, 'digital-ticket').count(), 0);
+    await searchField(page).fill('');
+    await waitUntil(async () => (await list.getByText(/ €$/).count()) >= 10, {
+      message: () => 'the whole list did not come back',
+    });
+    assert.equal(await list.getByText(`${amount} €`).count(), 0);
+  },
+);
+
+/** Opens a receipt from the list by searching its amount. */
+const openReceipt = async (page, id) => {
+  const { record } = await receiptFacts(id);
+  await (await waitForTestId(page, 'tab-ListTickets')).click();
+  const list = await waitForTestId(page, 'tickets-list');
+  await searchField(page).fill(record.total);
+  await waitUntil(async () => (await list.getByText(/ €$/).count()) === 1, {
+    message: () => `the search did not find receipt ${id}`,
+  });
+  await (await waitForText(list, `${record.total} €`)).click();
+  await waitForTestId(page, 'digital-ticket');
+};
+
+const viewDetail = async (page) => {
+  await (await waitForTestId(page, 'ticket-options')).click();
+  await page.getByRole('button', { name: 'View ticket detail' }).click();
+  return waitForTestId(page, 'ticket-detail-view');
+};
+
+appTest(
+  'the detail view shows the raw data, the picture or the PDF of a receipt',
+  async ({ page, openApp }) => {
+    await openApp({ storage: signedInStorage() });
+
+    // A digital receipt without a file: the till's data as a tree.
+    await openReceipt(page, RECEIPT_ID);
+    let view = await viewDetail(page);
+    await waitForTestId(page, 'json-tree');
+    await waitForText(view, 'total_incl_tax:');
+    await view.getByRole('button', { name: 'Close', exact: true }).click();
+    await (await waitForTestId(page, 'detail-close')).click();
+
+    // A photographed receipt: its picture, to zoom.
+    await openReceipt(page, 1008);
+    view = await viewDetail(page);
+    const picture = (await waitForTestId(page, 'file-image')).locator('img');
+    await waitUntil(async () => (await picture.count()) > 0, { message: () => 'no picture' });
+    assert.match(await picture.first().getAttribute('src'), /\/mediafiles\/tickets\/1008\.png$/);
+    await view.getByRole('button', { name: 'Close', exact: true }).click();
+    await (await waitForTestId(page, 'detail-close')).click();
+
+    // A receipt sent as a PDF: the browser's viewer in the page.
+    await openReceipt(page, 1009);
+    view = await viewDetail(page);
+    const frame = (await waitForTestId(page, 'file-pdf')).locator('iframe');
+    await frame.waitFor({ state: 'attached' });
+    assert.match(await frame.getAttribute('src'), /\/mediafiles\/tickets\/1009\.pdf$/);
+  },
+);
