@@ -1,20 +1,20 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Navigation } from '../navigation/Navigation';
+import { Navigation, preloadFirstScreen } from '../navigation/Navigation';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../platform/AlertHost';
 import { sessionRecording } from '../platform/sessionRecording';
 import { HTTP } from '../services/http';
+import { stores } from '../state/stores';
 import { useStores } from '../state/useStores';
 import { paperTheme } from '../ui/paperTheme';
 import { BreloTheme } from '../ui/theme';
-import { fontSources } from './fonts';
+import { loadFonts, useFontsLoaded } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
 import { ScreenViewReporter } from './screenViews';
 import { settings } from './settings';
@@ -34,9 +34,14 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const screenViews = new ScreenViewReporter();
 
+// What the first paint waits for is fetched while the app starts: the font files, and the code
+// of the first screen once the stored session has been read.
+void loadFonts().catch(() => undefined);
+void preloadFirstScreen(stores.userStore).catch(() => undefined);
+
 const AppContent = observer(function AppContent() {
   const { userStore } = useStores();
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsLoaded, fontError] = useFontsLoaded();
   const pendingTap = useRef<PendingNotificationTap | null>(null);
   if (pendingTap.current === null) {
     pendingTap.current = new PendingNotificationTap(

@@ -1,6 +1,8 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { fonts } from '../ui/theme';
 
@@ -20,3 +22,34 @@ export const fontSources = {
   [fonts.poppinsMedium]: Poppins_500Medium,
   [fonts.poppinsSemiBold]: Poppins_600SemiBold,
 };
+
+let loading: Promise<void> | null = null;
+let loaded = false;
+
+/** Starts loading every face, once; each later call gets the same promise. */
+export function loadFonts(): Promise<void> {
+  loading ??= loadAsync(fontSources).then(() => {
+    loaded = true;
+  });
+  return loading;
+}
+
+/**
+ * Whether every face has loaded (and the error should the files fail to load). Unlike a check
+ * of the registered families, it turns true only once the files themselves have arrived.
+ */
+export function useFontsLoaded(): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>(() => [loaded, null]);
+  useEffect(() => {
+    let mounted = true;
+    loadFonts().then(
+      () => mounted && setState([true, null]),
+      (error: unknown) =>
+        mounted && setState([false, error instanceof Error ? error : new Error(String(error))]),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return state;
+}

@@ -3,6 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +17,7 @@ import {
   PageConfirmTicket,
   PageConnect,
   PageCreateShop,
+  PageHome,
   PageDetailTicket,
   PageListChat,
   PageLoyaltyCard,
@@ -36,6 +38,7 @@ import {
   Profile,
   SettingsNotifications,
 } from '../screens';
+import type { UserStore } from '../state/UserStore';
 import { useStores } from '../state/useStores';
 import { green, modeColor, white } from '../ui/theme';
 import { HeaderModeToggle } from './HeaderModeToggle';
@@ -244,6 +247,16 @@ const RootStack = observer(function RootStack() {
     </Stack.Navigator>
   );
 });
+
+/**
+ * Fetches the code of the screen the root stack will open first (Main's home tab with a stored
+ * session, else Connect) as soon as the stored session has been read, so that it is drawn at
+ * once when the stack first renders.
+ */
+export async function preloadFirstScreen(userStore: UserStore): Promise<void> {
+  await when(() => userStore.isRestored);
+  await (userStore.token ? PageHome : PageConnect).preload();
+}
 
 /** The root stack with the app-wide snackbar above it; waits for the stored session. */
 export const Navigation = observer(function Navigation() {
