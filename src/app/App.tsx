@@ -1,3 +1,6 @@
+// Before every other import: the font files download while the other modules load.
+import './startFontLoading';
+
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
@@ -14,7 +17,7 @@ import { stores } from '../state/stores';
 import { useStores } from '../state/useStores';
 import { paperTheme } from '../ui/paperTheme';
 import { BreloTheme } from '../ui/theme';
-import { loadFonts, useFontsLoaded } from './fonts';
+import { useFontsLoaded } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
 import { ScreenViewReporter } from './screenViews';
 import { settings } from './settings';
@@ -34,9 +37,8 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const screenViews = new ScreenViewReporter();
 
-// What the first paint waits for is fetched while the app starts: the font files, and the code
-// of the first screen once the stored session has been read.
-void loadFonts().catch(() => undefined);
+// The code of the first screen is fetched once the stored session has been read, while the fonts
+// load.
 void preloadFirstScreen(stores.userStore).catch(() => undefined);
 
 const AppContent = observer(function AppContent() {
