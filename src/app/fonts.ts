@@ -1,14 +1,14 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { fonts } from '../ui/theme';
+import { loadFontFaces, type FontFile } from './loadFontFaces';
 
 // The display family is drawn with Inter, an openly licensed face of the same build, under the
 // family names the styles use; the faces are matched by weight and slant.
-export const fontSources = {
+export const fontSources: Record<string, FontFile> = {
   [fonts.sfBlackItalic]: require('@expo-google-fonts/inter/900Black_Italic/Inter_900Black_Italic.ttf'),
   [fonts.sfBold]: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
   [fonts.sfHeavyItalic]: require('@expo-google-fonts/inter/800ExtraBold_Italic/Inter_800ExtraBold_Italic.ttf'),
@@ -28,7 +28,7 @@ let loaded = false;
 
 /** Starts loading every face, once; each later call gets the same promise. */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAsync(fontSources).then(() => {
+  loading ??= loadFontFaces(fontSources).then(() => {
     loaded = true;
   });
   return loading;
