@@ -7,8 +7,11 @@ import { appTest, signedInStorage, waitForTestId, waitForText, waitUntil } from 
 /** The file name of a fetched script, e.g. "PageConnect-0a1b….js". */
 const fileName = (url) => new URL(url).pathname.split('/').pop();
 
-/** Screens whose chunk the first screen must not fetch, by the name their chunk starts with. */
+/** Screens with a chunk of their own, by the name it starts with: a start fetches only its own. */
 const ON_DEMAND_SCREENS = [
+  'PageConnect',
+  'PageMain',
+  'PageHome',
   'PageSignUp',
   'PagePassword',
   'PageResetPassword',
@@ -49,19 +52,20 @@ const namedByPage = (page) =>
     ),
   );
 
-/** Asserts that only the first chunk and the first screen's chunk were fetched. */
-const assertOnlyFirstChunks = async (page, fetched, firstScreen) => {
+/** Asserts that only the first chunk and the first screens' own chunks were fetched. */
+const assertOnlyFirstChunks = async (page, fetched, firstScreens) => {
   const named = await namedByPage(page);
   assert.ok(named.length > 0, 'the page names no script');
-  const others = fetched.filter(
-    (name) => !named.includes(name) && !chunkOf(firstScreen).test(name),
-  );
-  assert.deepEqual(others, [], `the start fetched more than the first chunk and ${firstScreen}`);
-  assert.ok(
-    fetched.some((name) => chunkOf(firstScreen).test(name)),
-    `${firstScreen} has no chunk of its own: ${fetched.join(', ')}`,
-  );
-  for (const screen of ON_DEMAND_SCREENS) {
+  const isFirstScreen = (name) => firstScreens.some((screen) => chunkOf(screen).test(name));
+  const others = fetched.filter((name) => !named.includes(name) && !isFirstScreen(name));
+  assert.deepEqual(others, [], `the start fetched more than the first chunk and ${firstScreens}`);
+  for (const screen of firstScreens) {
+    assert.ok(
+      fetched.some((name) => chunkOf(screen).test(name)),
+      `${screen} has no chunk of its own: ${fetched.join(', ')}`,
+    );
+  }
+  for (const screen of ON_DEMAND_SCREENS.filter((name) => !firstScreens.includes(name))) {
     assert.ok(!fetched.some((name) => chunkOf(screen).test(name)), `${screen} loaded at start`);
   }
 };
@@ -80,7 +84,7 @@ appTest(
 
     const connect = await waitForTestId(page, 'screen-Connect');
     await waitForText(connect, 'Create an account');
-    await assertOnlyFirstChunks(page, fetched, 'PageConnect');
+    await assertOnlyFirstChunks(page, fetched, ['PageConnect']);
 
     await connect.getByRole('link', { name: 'Create an account' }).click();
     await waitForChunk(fetched, 'PageSignUp');
@@ -96,7 +100,7 @@ appTest(
     await openApp({ storage: signedInStorage() });
 
     await waitForTestId(page, 'screen-Home');
-    await assertOnlyFirstChunks(page, fetched, 'PageHome');
+    await assertOnlyFirstChunks(page, fetched, ['PageMain', 'PageHome']);
 
     await (await waitForTestId(page, 'tab-Loyalty')).click();
     await waitForChunk(fetched, 'PageLoyalty');

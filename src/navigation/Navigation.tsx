@@ -38,18 +38,21 @@ import {
   Profile,
   SettingsNotifications,
 } from '../screens';
+import { lazyScreen } from '../screens/lazyScreen';
 import type { UserStore } from '../state/UserStore';
 import { useStores } from '../state/useStores';
 import { green, modeColor, white } from '../ui/theme';
 import { HeaderModeToggle } from './HeaderModeToggle';
 import { HeaderAvatar, HeaderDetailLeft, HeaderGoBack, ModeHeaderBackground } from './headers';
 import { navigateTo } from './navigate';
-import { PageMain } from './PageMain';
 import { PAGES } from './pages';
 import { SnackbarHost } from './SnackbarHost';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The tabs of Main load with Main: a signed-out start does not wait for their code.
+const PageMain = lazyScreen(() => import('./PageMain').then((module) => module.PageMain));
 
 type DetailProps = NativeStackScreenProps<RootStackParamList, 'DetailTicket'>;
 
@@ -255,7 +258,8 @@ const RootStack = observer(function RootStack() {
  */
 export async function preloadFirstScreen(userStore: UserStore): Promise<void> {
   await when(() => userStore.isRestored);
-  await (userStore.token ? PageHome : PageConnect).preload();
+  if (userStore.token) await Promise.all([PageMain.preload(), PageHome.preload()]);
+  else await PageConnect.preload();
 }
 
 /** The root stack with the app-wide snackbar above it; waits for the stored session. */
