@@ -19,6 +19,8 @@ const deferred = <T,>(): Deferred<T> => {
   return { promise, resolve, reject };
 };
 
+afterEach(() => jest.restoreAllMocks());
+
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
 }
@@ -90,6 +92,45 @@ describe.each([
 
     expect(await screen.findByText('Hello Sam')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a module that fails to arrive leaves the background, and the next visit loads it', async () => {
+    const lazyScreen = loadFactory(atOnce);
+    const first = deferred<typeof Greeting>();
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load, { background: '#86FE72' });
+    // React reports the failure it caught.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const visit = await render(<Screen name="Alix" />);
+    await act(async () => first.reject(new TypeError('Failed to fetch')));
+    const tree = visit.toJSON() as unknown as { type: string; props: { style: unknown } };
+    expect(tree.type).toBe('View');
+    expect(StyleSheet.flatten(tree.props.style)).toEqual({ flex: 1, backgroundColor: '#86FE72' });
+    expect(screen.queryByText('Hello Alix')).toBeNull();
+    await visit.unmount();
+
+    await render(<Screen name="Alix" />);
+    expect(await screen.findByText('Hello Alix')).toBeTruthy();
+  });
+
+  test("an error of the screen's own goes on up", async () => {
+    const lazyScreen = loadFactory(atOnce);
+    const Broken = (_props: { name: string }): never => {
+      throw new Error('broken screen');
+    };
+    const Screen = lazyScreen(() => Promise.resolve(Broken));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(
+      (async () => {
+        await render(<Screen name="Alix" />);
+        await act(async () => undefined);
+      })(),
+    ).rejects.toThrow('broken screen');
   });
 
   test('a part without a background draws nothing while it loads', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { white } from '../ui/theme';
@@ -10,11 +10,42 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => Promise<void>;
 };
 
+/** A screen's module could not be fetched (in the browser: its chunk, on a dropped connection). */
+export class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`The screen could not be loaded: ${cause instanceof Error ? cause.message : cause}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/**
+ * Shows the fallback in place of a screen whose module could not be fetched, instead of taking
+ * the app down; any other error goes on up as it is.
+ */
+class LoadFailureBoundary extends Component<
+  { fallback: ReactNode; children: ReactNode },
+  { error: unknown }
+> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (error instanceof ScreenLoadError) return this.props.fallback;
+    throw error;
+  }
+}
+
 /**
  * Wraps a screen whose module is imported on demand: `load` must be a dynamic `import()` so the
  * web build gives the screen a chunk of its own. Until the module has arrived the screen's
  * place shows only its background (none for `background: null`); a screen whose module has
- * arrived, by `preload` or an earlier visit, is drawn at once.
+ * arrived, by `preload` or an earlier visit, is drawn at once. A failed fetch leaves the
+ * background and is tried again the next time the screen is drawn.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -29,25 +60,29 @@ export function lazyScreen<P extends object>(
         return { default: component };
       },
       (error: unknown) => {
-        // A failed preload is forgotten, so drawing the screen fetches it again.
+        // Forgotten, so that the next screen drawn, or the next preload, fetches it again.
         loading = null;
-        throw error;
+        Pending = lazy(fetchModule);
+        throw new ScreenLoadError(error);
       },
     );
     return loading;
   };
-  const Loaded = lazy(fetchModule);
+  let Pending = lazy(fetchModule);
   const fallback =
     background === null ? null : <View style={[styles.fill, { backgroundColor: background }]} />;
 
   function Screen(props: P) {
     // Chosen once per mount: changing the element type later would remount the screen.
     const [Ready] = useState(() => loaded);
+    const [Loading] = useState(() => Pending);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={fallback}>
-        <Loaded {...props} />
-      </Suspense>
+      <LoadFailureBoundary fallback={fallback}>
+        <Suspense fallback={fallback}>
+          <Loading {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
   if (loadsScreensAtOnce) void fetchModule().catch(() => undefined);
