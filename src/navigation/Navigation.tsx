@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -54,6 +54,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The tabs of Main load with Main: a signed-out start does not wait for their code.
 const PageMain = lazyScreen(() => import('./PageMain').then((module) => module.PageMain));
 
+const preloadMain = () =>
+  Promise.all([PageMain.preload(), PageHome.preload()]).then(() => undefined);
+
 type DetailProps = NativeStackScreenProps<RootStackParamList, 'DetailTicket'>;
 
 /** The category reported by the receipt detail, tied to the detail route that reported it. */
@@ -73,6 +76,11 @@ const RootStack = observer(function RootStack() {
     signedIn ? PAGES.PAGE_MAIN : PAGES.PAGE_CONNECT,
   );
   const [category, setCategory] = useState<ReportedCategory>({ routeKey: '', code: '' });
+
+  // Once signed in, Main and its home tab are fetched while the sign-in screens finish.
+  useEffect(() => {
+    if (signedIn) void preloadMain().catch(() => undefined);
+  }, [signedIn]);
 
   const modeHeader = {
     headerStyle: { backgroundColor: modeColor(isPro) },
@@ -258,8 +266,7 @@ const RootStack = observer(function RootStack() {
  */
 export async function preloadFirstScreen(userStore: UserStore): Promise<void> {
   await when(() => userStore.isRestored);
-  if (userStore.token) await Promise.all([PageMain.preload(), PageHome.preload()]);
-  else await PageConnect.preload();
+  await (userStore.token ? preloadMain() : PageConnect.preload());
 }
 
 /** The root stack with the app-wide snackbar above it; waits for the stored session. */
