@@ -51,6 +51,7 @@ const reference = cases.find((benchCase) => benchCase.reference);
 if (!reference) throw new Error('No reference case: bench/cases/index.ts must list the blank app.');
 
 const artifactsDir = join(benchDir, 'artifacts');
+const SETTLE_MS = 200;
 const resultsPath = join(benchDir, 'results.json');
 
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -151,7 +152,11 @@ const main = async () => {
   for (let round = 0; round < warmups + runs; round += 1) {
     const warm = round < warmups;
     const line: string[] = [];
-    for (const benchCase of cases) {
+    // Each round starts one case further on, so that no case always follows the same one.
+    const order = cases.map((_, index) => cases[(index + round) % cases.length]);
+    for (const benchCase of order) {
+      // The browser finishes tearing down the last context before the next load starts.
+      await new Promise((done) => setTimeout(done, SETTLE_MS));
       backend.reset();
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
