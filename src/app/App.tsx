@@ -1,20 +1,23 @@
+// Before every other import: the font files download while the other modules load.
+import './startFontLoading';
+
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Navigation } from '../navigation/Navigation';
+import { Navigation, preloadFirstScreen } from '../navigation/Navigation';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../platform/AlertHost';
 import { sessionRecording } from '../platform/sessionRecording';
 import { HTTP } from '../services/http';
+import { stores } from '../state/stores';
 import { useStores } from '../state/useStores';
 import { paperTheme } from '../ui/paperTheme';
 import { StatusBarBand } from '../ui/StatusBarBand';
 import { BreloTheme } from '../ui/theme';
-import { fontSources } from './fonts';
+import { useFontsLoaded } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
 import { ScreenViewReporter } from './screenViews';
 import { settings } from './settings';
@@ -34,9 +37,13 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const screenViews = new ScreenViewReporter();
 
+// The code of the first screen is fetched once the stored session has been read, while the fonts
+// load.
+void preloadFirstScreen(stores.userStore).catch(() => undefined);
+
 const AppContent = observer(function AppContent() {
   const { userStore } = useStores();
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsLoaded, fontError] = useFontsLoaded();
   const pendingTap = useRef<PendingNotificationTap | null>(null);
   if (pendingTap.current === null) {
     pendingTap.current = new PendingNotificationTap(

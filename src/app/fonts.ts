@@ -1,12 +1,14 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { useEffect, useState } from 'react';
 
 import { fonts } from '../ui/theme';
+import { loadFontFaces, type FontFile } from './loadFontFaces';
 
 // The display family is drawn with Inter, an openly licensed face of the same build, under the
 // family names the styles use; the faces are matched by weight and slant.
-export const fontSources = {
+export const fontSources: Record<string, FontFile> = {
   [fonts.sfBlackItalic]: require('@expo-google-fonts/inter/900Black_Italic/Inter_900Black_Italic.ttf'),
   [fonts.sfBold]: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
   [fonts.sfHeavyItalic]: require('@expo-google-fonts/inter/800ExtraBold_Italic/Inter_800ExtraBold_Italic.ttf'),
@@ -20,3 +22,34 @@ export const fontSources = {
   [fonts.poppinsMedium]: Poppins_500Medium,
   [fonts.poppinsSemiBold]: Poppins_600SemiBold,
 };
+
+let loading: Promise<void> | null = null;
+let loaded = false;
+
+/** Starts loading every face, once; each later call gets the same promise. */
+export function loadFonts(): Promise<void> {
+  loading ??= loadFontFaces(fontSources).then(() => {
+    loaded = true;
+  });
+  return loading;
+}
+
+/**
+ * Whether every face has loaded (and the error should the files fail to load). Unlike a check
+ * of the registered families, it turns true only once the files themselves have arrived.
+ */
+export function useFontsLoaded(): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>(() => [loaded, null]);
+  useEffect(() => {
+    let mounted = true;
+    loadFonts().then(
+      () => mounted && setState([true, null]),
+      (error: unknown) =>
+        mounted && setState([false, error instanceof Error ? error : new Error(String(error))]),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return state;
+}

@@ -3,8 +3,9 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +17,7 @@ import {
   PageConfirmTicket,
   PageConnect,
   PageCreateShop,
+  PageHome,
   PageDetailTicket,
   PageListChat,
   PageLoyaltyCard,
@@ -36,17 +38,24 @@ import {
   Profile,
   SettingsNotifications,
 } from '../screens';
+import { lazyScreen } from '../screens/lazyScreen';
+import type { UserStore } from '../state/UserStore';
 import { useStores } from '../state/useStores';
 import { green, modeColor, white } from '../ui/theme';
 import { HeaderModeToggle } from './HeaderModeToggle';
 import { HeaderAvatar, HeaderDetailLeft, HeaderGoBack, ModeHeaderBackground } from './headers';
 import { navigateTo } from './navigate';
-import { PageMain } from './PageMain';
 import { PAGES } from './pages';
 import { SnackbarHost } from './SnackbarHost';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The tabs of Main load with Main: a signed-out start does not wait for their code.
+const PageMain = lazyScreen(() => import('./PageMain').then((module) => module.PageMain));
+
+const preloadMain = () =>
+  Promise.all([PageMain.preload(), PageHome.preload()]).then(() => undefined);
 
 type DetailProps = NativeStackScreenProps<RootStackParamList, 'DetailTicket'>;
 
@@ -67,6 +76,11 @@ const RootStack = observer(function RootStack() {
     signedIn ? PAGES.PAGE_MAIN : PAGES.PAGE_CONNECT,
   );
   const [category, setCategory] = useState<ReportedCategory>({ routeKey: '', code: '' });
+
+  // Once signed in, Main and its home tab are fetched while the sign-in screens finish.
+  useEffect(() => {
+    if (signedIn) void preloadMain().catch(() => undefined);
+  }, [signedIn]);
 
   const modeHeader = {
     headerStyle: { backgroundColor: modeColor(isPro) },
@@ -244,6 +258,16 @@ const RootStack = observer(function RootStack() {
     </Stack.Navigator>
   );
 });
+
+/**
+ * Fetches the code of the screen the root stack will open first (Main's home tab with a stored
+ * session, else Connect) as soon as the stored session has been read, so that it is drawn at
+ * once when the stack first renders.
+ */
+export async function preloadFirstScreen(userStore: UserStore): Promise<void> {
+  await when(() => userStore.isRestored);
+  await (userStore.token ? preloadMain() : PageConnect.preload());
+}
 
 /** The root stack with the app-wide snackbar above it; waits for the stored session. */
 export const Navigation = observer(function Navigation() {

@@ -1,13 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -20,6 +19,7 @@ import {
 } from '../screens';
 import { useStores } from '../state/useStores';
 import { black, grey, modeColor, white } from '../ui/theme';
+import { nativeDriverAvailable } from './nativeDriver';
 import { TABS } from './pages';
 import type { MainTabParamList } from './types';
 
@@ -62,14 +62,15 @@ const MiddleButton = observer(function MiddleButton() {
 /** The tab bar with the dot that slides under the focused tab. */
 function MainTabBar(props: BottomTabBarProps) {
   const index = props.state.index;
-  const offset = useSharedValue(0);
+  const [offset] = useState(() => new Animated.Value(0));
 
   // The dot follows the tab navigator's focused tab, whatever changed it.
   useEffect(() => {
-    offset.value = withSpring(getWidth() * index);
+    Animated.spring(offset, {
+      toValue: getWidth() * index,
+      useNativeDriver: nativeDriverAvailable,
+    }).start();
   }, [index, offset]);
-
-  const dotStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
     <FocusedTabContext.Provider value={index}>
@@ -78,8 +79,11 @@ function MainTabBar(props: BottomTabBarProps) {
         testID="tab-indicator"
         style={[
           styles.dot,
-          { left: getWidth() / 2 + 15, bottom: DOT_BOTTOM + props.insets.bottom },
-          dotStyle,
+          {
+            left: getWidth() / 2 + 15,
+            bottom: DOT_BOTTOM + props.insets.bottom,
+            transform: [{ translateX: offset }],
+          },
         ]}
       />
     </FocusedTabContext.Provider>

@@ -1,4 +1,4 @@
-import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
@@ -7,9 +7,7 @@ import { ZoomableImage } from '../../ui/ZoomableImage';
 import { white } from '../../ui/theme';
 import { viewerFor } from './ticketOptions/ticketFile';
 
-interface Props {
-  route: RouteProp<RootStackParamList, 'Ticket'>;
-}
+type Props = NativeStackScreenProps<RootStackParamList, 'Ticket'>;
 
 /** A receipt's document full screen: its PDF, or its picture to pinch and pan. */
 export function PageTicket({ route }: Props) {
