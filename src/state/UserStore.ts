@@ -27,6 +27,8 @@ type PersistedField = (typeof PERSISTED_FIELDS)[number];
 export interface UserStoreDependencies {
   /** Empties the loyalty cards kept on the phone; called on every sign-out. */
   clearLoyaltyCards: () => void;
+  /** Empties the story campaigns held for the screens; called on every sign-out. */
+  clearStories?: () => void;
 }
 
 const readLegacyToken = async (): Promise<string | null> => {
@@ -107,6 +109,7 @@ export class UserStore {
     void StorageService.clearPieDataCache();
     void StorageService.clearTicketsListCache();
     this.deps.clearLoyaltyCards();
+    this.deps.clearStories?.();
   }
 
   setAppMode(isProMode: boolean) {
