@@ -47,3 +47,9 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The store-review prompt: Jest runs the browser's implementation, which tests can script.
+jest.mock('./src/platform/storeReview', () => require('./src/platform/storeReview.ts'));
+// Jest runs no code chunks: the home chart's chunk is its module, read at once.
+jest.mock('./src/screens/home/Home/spendingChartChunk', () => ({
+  loadSpendingChart: () => Promise.resolve(require('./src/screens/home/Home/SpendingChart')),
+}));
