@@ -332,7 +332,7 @@ export const PageStory = observer(function PageStory({ navigation, route }: Prop
           accessibilityRole="button"
           testID="story-heart"
           accessibilityLabel={t('home.buttons.favorites')}
-          accessibilityState={{ selected: ad.is_wishlisted }}
+          aria-selected={ad.is_wishlisted}
           onPress={() => void likeUnlike()}
           hitSlop={8}
         >
