@@ -54,6 +54,15 @@ appTest(
     );
     await chartShows(page, await spendingOf(String(YEAR)));
     await page.getByRole('button', { name: `Filter by period: ${YEAR}` }).waitFor();
+    // A press just past 12 o'clock inside the pie labels the first slice, the largest.
+    const chart = page.getByTestId('spending-chart');
+    const { width } = await chart.boundingBox();
+    await chart.click({ position: { x: width / 2 + 4, y: 137 - 60 } });
+    const [first] = await spendingOf(String(YEAR));
+    await waitUntil(
+      async () => (await chart.getAttribute('aria-valuetext'))?.endsWith(` ${first}`),
+      { message: () => 'the pressed slice shows no label' },
+    );
 
     // Last year.
     const lastYear = String(YEAR - 1);

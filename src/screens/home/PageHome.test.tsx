@@ -247,15 +247,17 @@ test('a slice press shows its label, a press outside the pie hides it', async ()
   const centre = { x: width / 2, y: 137.5 };
   // Food takes the first three quarters clockwise from 12 o'clock: a point to the right of the
   // centre is food, one to the upper left is sport.
-  await fireEvent.press(chart, { nativeEvent: { locationX: centre.x + 50, locationY: centre.y } });
-  const shownLabel = () => screen.getByTestId('spending-chart').props.accessibilityValue?.text;
+  await fireEvent(chart, 'responderRelease', {
+    nativeEvent: { locationX: centre.x + 50, locationY: centre.y },
+  });
+  const shownLabel = () => screen.getByTestId('spending-chart').props['aria-valuetext'];
   expect(shownLabel()).toBe('Food 30€');
   expect(screen.getByTestId('chart-label')).toBeTruthy();
-  await fireEvent.press(chart, {
+  await fireEvent(chart, 'responderRelease', {
     nativeEvent: { locationX: centre.x - 30, locationY: centre.y - 30 },
   });
   expect(shownLabel()).toBe('Sport 10€');
-  await fireEvent.press(chart, { nativeEvent: { locationX: 2, locationY: 2 } });
+  await fireEvent(chart, 'responderRelease', { nativeEvent: { locationX: 2, locationY: 2 } });
   expect(screen.queryByTestId('chart-label')).toBeNull();
   expect(shownLabel()).toBeUndefined();
 });

@@ -180,14 +180,16 @@ export const PageHome = observer(function PageHome() {
       {home.lastPurchaseLoading ? (
         <ActivityIndicator testID="last-purchase-loading" size="large" color={color} />
       ) : purchase ? (
-        <CustomCardTicket
-          item={purchase}
-          logo={purchase.brand?.logo}
-          area={purchase.area ? t(`areas.${purchase.area.code}`) : t('unrecognized')}
-          areaColor={purchase.area?.color}
-          isValidationRequired={purchase.is_validation_required}
-          onPress={() => redirectToDetailTicket(purchase)}
-        />
+        <View style={styles.card}>
+          <CustomCardTicket
+            item={purchase}
+            logo={purchase.brand?.logo}
+            area={purchase.area ? t(`areas.${purchase.area.code}`) : t('unrecognized')}
+            areaColor={purchase.area?.color}
+            isValidationRequired={purchase.is_validation_required}
+            onPress={() => redirectToDetailTicket(purchase)}
+          />
+        </View>
       ) : (
         <Text style={styles.empty}>{t('home.lastPurchase.empty')}</Text>
       )}
@@ -241,6 +243,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginVertical: 12,
   },
+  card: { marginHorizontal: 20 },
   chartHeader: {
     flexDirection: 'row',
     alignItems: 'center',

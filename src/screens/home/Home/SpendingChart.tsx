@@ -1,11 +1,6 @@
 // The spending pie of the home screen. Loaded in its own chunk, after the screen's first paint.
 import { useTranslation } from 'react-i18next';
-import {
-  type GestureResponderEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { type GestureResponderEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import type { PieSlice } from '../../../services/records';
@@ -92,12 +87,15 @@ export function SpendingChart({
   }
 
   return (
-    <Pressable
+    <View
       testID="spending-chart"
+      accessible
       accessibilityRole="image"
       accessibilityLabel={summary}
-      accessibilityValue={labelText ? { text: labelText } : undefined}
-      onPress={onPress}
+      aria-valuetext={labelText}
+      // A touch that ends where it began is a press: the point is read relative to the chart.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
       style={[styles.chart, { width }]}
     >
       {/* The slices take no touches: the chart as a whole finds the slice under the finger. */}
@@ -114,7 +112,7 @@ export function SpendingChart({
         ))}
         {label}
       </Svg>
-    </Pressable>
+    </View>
   );
 }
 
