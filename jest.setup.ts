@@ -53,3 +53,5 @@ jest.mock('./src/platform/storeReview', () => require('./src/platform/storeRevie
 jest.mock('./src/screens/home/Home/spendingChartChunk', () => ({
   loadSpendingChart: () => Promise.resolve(require('./src/screens/home/Home/SpendingChart')),
 }));
+// expo-video's player class is missing from the automock: a recording stand-in takes its place.
+jest.mock('expo-video', () => require('./jest/expoVideoMock'));

@@ -8,64 +8,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { videoPlayers } from '../../../jest/expoVideoMock';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 import type { AdRecord, CampaignRecord } from '../../services/records';
 
-// The video player as the viewer sees it: tests play its events.
-jest.mock('expo-video', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  class FakePlayer {
-    listeners: Record<string, ((payload: unknown) => void)[]> = {};
-    playing = false;
-    duration = 0;
-    timeUpdateEventInterval = 0;
-    loop = true;
-    source: { uri: string };
-    constructor(from: { uri: string }) {
-      this.source = from;
-      (globalThis as { videoPlayers?: FakePlayer[] }).videoPlayers?.push(this);
-    }
-    addListener(event: string, listener: (payload: unknown) => void) {
-      (this.listeners[event] ??= []).push(listener);
-      return {
-        remove: () => {
-          this.listeners[event] = this.listeners[event].filter((l) => l !== listener);
-        },
-      };
-    }
-    emit(event: string, payload?: unknown) {
-      for (const listener of this.listeners[event] ?? []) listener(payload);
-    }
-    play() {
-      this.playing = true;
-    }
-    pause() {
-      this.playing = false;
-    }
-  }
-  return {
-    useVideoPlayer: (source: { uri: string }, setup?: (player: FakePlayer) => void) => {
-      const [player] = useState(() => {
-        const created = new FakePlayer(source);
-        setup?.(created);
-        return created;
-      });
-      return player;
-    },
-    VideoView: (props: object) => <View {...props} />,
-  };
-});
-
-interface FakePlayer {
-  source: { uri: string };
-  playing: boolean;
-  duration: number;
-  timeUpdateEventInterval: number;
-  emit(event: string, payload?: unknown): void;
-}
-const players: FakePlayer[] = [];
-(globalThis as { videoPlayers?: FakePlayer[] }).videoPlayers = players;
+// The video player is the recording stand-in of jest.setup.ts: tests play its events.
+const players = videoPlayers;
 
 let standIn: StandIn;
 let PageStory: typeof import('./PageStory').PageStory;
