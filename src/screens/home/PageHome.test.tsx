@@ -396,3 +396,51 @@ test.each([
     expect(ref.getCurrentRoute()).toMatchObject(route);
   },
 );
+
+test('without campaigns, or when the stories fail to load, the placeholders stay', async () => {
+  await standIn.script({
+    method: 'GET',
+    path: '/internal/api/v1/retailer/user/campaigns',
+    status: 500,
+    times: 5,
+    body: { error: 'indisponible' },
+  });
+  await renderHome();
+  await waitForChart();
+  await waitFor(async () =>
+    expect(
+      (await standIn.requests({ path: '/internal/api/v1/retailer/user/campaigns' })).length,
+    ).toBeGreaterThan(0),
+  );
+  expect(screen.getByTestId('stories-skeleton')).toBeTruthy();
+  expect(screen.queryByTestId('stories-strip')).toBeNull();
+});
+
+test('a chart answer of the mode left behind is dropped', async () => {
+  await renderHome();
+  await waitForChart();
+  const personal = chartSummary();
+  await StorageService.clearPieDataCache();
+  await standIn.script({
+    method: 'GET',
+    path: HOME_PRO,
+    delay: 300,
+    times: 5,
+    body: homepage([['office', '#0000ff', 55]]),
+  });
+  const getHomepage = jest.spyOn(MobileService, 'getHomepage');
+  const getLastTicketPro = jest.spyOn(MobileService, 'getLastTicketPro');
+  await act(() => standIn.app.stores.userStore.setAppMode(true));
+  await waitFor(() => expect(getHomepage).toHaveBeenCalledWith(true, YEAR));
+  // Back to personal before the PRO answer comes: the PRO slices never show under it.
+  await act(() => standIn.app.stores.userStore.setAppMode(false));
+  const pro = getHomepage.mock.calls.findIndex(([isPro]) => isPro === true);
+  await act(() => getHomepage.mock.results[pro].value);
+  expect(chartSummary()).not.toBe('Office 55€');
+  expect(chartSummary()).toBe(personal);
+  // The PRO last purchase loads end too before the test does.
+  await act(() => Promise.allSettled(getLastTicketPro.mock.results.map((r) => r.value)));
+  await act(() => Promise.allSettled(getHomepage.mock.results.map((r) => r.value)));
+  getHomepage.mockRestore();
+  getLastTicketPro.mockRestore();
+});
