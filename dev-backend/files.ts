@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { type Answer, NOT_FOUND } from './exchange';
 import {
   GENERATED_LOGO_PREFIX,
@@ -43,6 +46,13 @@ const receiptPicture = (ticket: StoredTicket): ReceiptPicture => {
   };
 };
 
+// The one story clip, made once with scripts/make-story-video.sh; read when first asked for.
+let storyVideo: Buffer | null = null;
+const storyVideoBytes = (): Buffer => {
+  storyVideo ??= readFileSync(join(__dirname, 'assets', 'story.webm'));
+  return storyVideo;
+};
+
 /** A file under the media base: an upload, or one drawn from the data it shows. */
 const mediaFile = (store: Store, path: string): MediaFile | undefined => {
   const uploaded = store.upload(path);
@@ -56,6 +66,7 @@ const mediaFile = (store: Store, path: string): MediaFile | undefined => {
       : { bytes: receiptPng(receiptPicture(ticket)), contentType: 'image/png' };
   }
   const ad = store.data.ads.find((a) => storyImagePath(a) === path);
+  if (ad?.mediaType === 'video') return { bytes: storyVideoBytes(), contentType: 'video/webm' };
   if (ad) {
     const adBrand = store.brand(ad.brandId);
     return {

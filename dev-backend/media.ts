@@ -343,6 +343,7 @@ const CONTENT_TYPES: Record<string, string> = {
   webp: 'image/webp',
   heic: 'image/heic',
   pdf: 'application/pdf',
+  webm: 'video/webm',
 };
 
 /** The media type to serve a file name with, from its extension. */

@@ -94,7 +94,9 @@ export const presentConversation = (
   };
 };
 
-export const storyImagePath = (ad: StoredAd): string => `stories/${ad.id}.png`;
+/** Where a story's media lives under the media base: a drawn picture, or the stand-in's clip. */
+export const storyImagePath = (ad: StoredAd): string =>
+  `stories/${ad.id}.${ad.mediaType === 'video' ? 'webm' : 'png'}`;
 
 export const presentAd = (origin: string, state: StoryState, ad: StoredAd): AdRecord => ({
   id: ad.id,

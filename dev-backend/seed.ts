@@ -699,60 +699,70 @@ const CARD_SEEDS: [number, number, CardType, boolean, string][] = [
   [513, 12, 'QR', true, 'FDS-FIDELITE-3390'],
 ];
 
-const AD_SEEDS: Omit<StoredAd, 'brandId' | 'mediaType'>[] = [
-  {
-    id: 7011,
-    campaignId: 701,
-    order: 1,
-    headline: '-20% FRUITS',
-    promoLink: 'https://www.example.com/offres/carrefour-fruits',
-  },
-  {
-    id: 7012,
-    campaignId: 701,
-    order: 2,
-    headline: '2 ACHETES 1 OFFERT',
-    promoLink: 'https://www.example.com/offres/carrefour-2-pour-1',
-  },
-  { id: 7013, campaignId: 701, order: 3, headline: 'LIVRAISON OFFERTE', promoLink: '' },
-  // Stored out of order: the app orders a campaign's stories by their order number.
-  {
-    id: 7021,
-    campaignId: 702,
-    order: 3,
-    headline: 'CARTE CADEAU',
-    promoLink: 'https://www.example.com/offres/sephora-carte',
-  },
-  {
-    id: 7022,
-    campaignId: 702,
-    order: 1,
-    headline: '-15% SOINS',
-    promoLink: 'https://www.example.com/offres/sephora-soins',
-  },
-  {
-    id: 7023,
-    campaignId: 702,
-    order: 2,
-    headline: 'ECHANTILLONS',
-    promoLink: 'https://www.example.com/offres/sephora-echantillons',
-  },
-  {
-    id: 7031,
-    campaignId: 703,
-    order: 1,
-    headline: 'RUNNING -30%',
-    promoLink: 'https://www.example.com/offres/decathlon-running',
-  },
-  { id: 7032, campaignId: 703, order: 2, headline: 'VELO EN FETE', promoLink: '' },
-  {
-    id: 7051,
-    campaignId: 705,
-    order: 1,
-    headline: 'PANIER BIO',
-    promoLink: 'https://www.example.com/offres/marche-vert',
-  },
-];
+const AD_SEEDS: (Omit<StoredAd, 'brandId' | 'mediaType'> & Partial<Pick<StoredAd, 'mediaType'>>)[] =
+  [
+    {
+      id: 7011,
+      campaignId: 701,
+      order: 1,
+      headline: '-20% FRUITS',
+      promoLink: 'https://www.example.com/offres/carrefour-fruits',
+    },
+    {
+      id: 7012,
+      campaignId: 701,
+      order: 2,
+      headline: '2 ACHETES 1 OFFERT',
+      promoLink: 'https://www.example.com/offres/carrefour-2-pour-1',
+    },
+    { id: 7013, campaignId: 701, order: 3, headline: 'LIVRAISON OFFERTE', promoLink: '' },
+    // Stored out of order: the app orders a campaign's stories by their order number.
+    {
+      id: 7021,
+      campaignId: 702,
+      order: 3,
+      headline: 'CARTE CADEAU',
+      promoLink: 'https://www.example.com/offres/sephora-carte',
+    },
+    {
+      id: 7022,
+      campaignId: 702,
+      order: 1,
+      headline: '-15% SOINS',
+      promoLink: 'https://www.example.com/offres/sephora-soins',
+    },
+    {
+      id: 7023,
+      campaignId: 702,
+      order: 2,
+      headline: 'ECHANTILLONS',
+      promoLink: 'https://www.example.com/offres/sephora-echantillons',
+    },
+    {
+      id: 7031,
+      campaignId: 703,
+      order: 1,
+      headline: 'RUNNING -30%',
+      promoLink: 'https://www.example.com/offres/decathlon-running',
+    },
+    { id: 7032, campaignId: 703, order: 2, headline: 'VELO EN FETE', promoLink: '' },
+    // The one video story: a short clip of the stand-in's own.
+    {
+      id: 7033,
+      campaignId: 703,
+      order: 3,
+      headline: 'EN PISTE',
+      promoLink: 'https://www.example.com/offres/decathlon-piste',
+      mediaType: 'video',
+    },
+    {
+      id: 7051,
+      campaignId: 705,
+      order: 1,
+      headline: 'PANIER BIO',
+      promoLink: 'https://www.example.com/offres/marche-vert',
+    },
+  ];
 
 /** Midnight (UTC) of the given day, the day the seeded history ends. */
 export const anchorDay = (today: Date): number =>
@@ -861,7 +871,7 @@ export const seedData = (today: Date = new Date()): SeedData => {
       brandId: ({ 701: 1, 702: 7, 703: 3, 705: 16 } as Record<number, number>)[
         ad.campaignId as number
       ],
-      mediaType: 'image',
+      mediaType: ad.mediaType ?? 'image',
     })),
     stories: {
       [String(DEMO_USER_ID)]: {

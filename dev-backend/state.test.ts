@@ -310,6 +310,18 @@ describe('media', () => {
 
     expect((await call('/zul/mediafiles/brands/unknown.png')).status).toBe(404);
   });
+
+  test('the video story is served as a WebM clip', async () => {
+    const ads = (
+      (await call(`${INTERNAL}/retailer/user/campaign/703`, { token })).body as { data: AdRecord[] }
+    ).data;
+    const video = ads.find((a) => a.media_type === 'video')!;
+    expect(video).toMatchObject({ id: 7033, media_link: expect.stringMatching(/\.webm$/) });
+    const clip = await call(video.media_link);
+    expect(clip.headers['content-type']).toBe('video/webm');
+    // The EBML header every WebM file starts with.
+    expect(clip.bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+  });
 });
 
 test('reset puts back the seeded receipts, cards and sessions', async () => {

@@ -137,8 +137,11 @@ appTest('the profile saves a new first name and uploads a picture', async ({ pag
   await firstName.fill('Camila');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await waitForSnackbar(page, 'Updated profile');
+  // The form's save; the home screen behind it sends the device's country on its own.
   const [save] = (await requestsTo('PATCH', PROFILE_PATH)).filter(
-    (request) => !String(request.headers['content-type']).startsWith('multipart/'),
+    (request) =>
+      !String(request.headers['content-type']).startsWith('multipart/') &&
+      request.body?.first_name !== undefined,
   );
   assert.equal(save.headers.authorization, SESSION_HEADER);
   assert.deepEqual(

@@ -21,10 +21,28 @@ let secureMemory: typeof import('../platform/secureStorage.memory');
 let notificationSource: typeof import('../platform/notifications.web');
 let analytics: typeof import('../platform/analytics');
 let alerts: typeof import('../platform/alert.web');
+// Requests the app has sent and not yet seen answered: a test starts only once the screens of the
+// one before have heard back, or a late 401 of theirs would sign the next test out.
+let requestsInFlight = 0;
 
 beforeAll(async () => {
   standIn = await startStandIn();
   ({ default: App, navigationRef } = require('./App'));
+  const { HTTP } = require('../services/http') as typeof import('../services/http');
+  HTTP.interceptors.request.use((config) => {
+    requestsInFlight += 1;
+    return config;
+  });
+  HTTP.interceptors.response.use(
+    (response) => {
+      requestsInFlight -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      requestsInFlight -= 1;
+      return Promise.reject(error);
+    },
+  );
   ({ userStore } = require('../state/stores'));
   secureMemory = require('../platform/secureStorage.memory');
   notificationSource = require('../platform/notifications.web');
@@ -41,6 +59,7 @@ const receivedPaths = async (): Promise<string[]> =>
 
 /** Puts the store back to a fresh start: the stores outlive a test, as they outlive a screen. */
 const freshStart = async ({ signedIn }: { signedIn: boolean }) => {
+  await waitFor(() => expect(requestsInFlight).toBe(0));
   standIn.reset();
   await clearPhoneStorage();
   notificationSource.resetNotifications();

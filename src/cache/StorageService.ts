@@ -102,6 +102,9 @@ export type StoriesCacheEntry =
 export type SentFilter = boolean | string | null | undefined;
 
 const LOG = '[StorageService]';
+// How many times the stories were cleared (each sign-out clears them): a load that started
+// before a clear must not write its stories back.
+let storiesClears = 0;
 const NOT_FRESH: StoriesCacheEntry = { stories: null, isFresh: false };
 
 const modeName = (isPro: boolean) => (isPro ? 'pro' : 'particulier');
@@ -278,6 +281,7 @@ export const StorageService = {
   },
 
   clearStoriesCache(): Promise<void> {
+    storiesClears += 1;
     return removeGroup(
       STORIES_KEYS,
       'Cache des stories supprimé avec succès',
@@ -442,5 +446,10 @@ export const StorageService = {
       'Cache des listes de tickets supprimé avec succès',
       'Erreur lors de la suppression du cache des listes de tickets: ',
     );
+  },
+
+  /** Changes each time the stories are cleared; a load compares it before writing them back. */
+  storiesClearCount(): number {
+    return storiesClears;
   },
 };

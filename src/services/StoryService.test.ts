@@ -7,13 +7,15 @@ import { loadWithBackend } from './testing/loadWithBackend';
 let server: EchoServer;
 let StoryService: typeof import('./StoryService').StoryService;
 let settings: typeof import('../app/settings').settings;
+let StorageService: typeof import('../cache/StorageService').StorageService;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startEchoServer();
-  ({ StoryService, settings } = loadWithBackend(server, () => ({
+  ({ StoryService, settings, StorageService } = loadWithBackend(server, () => ({
     ...jest.requireActual<typeof import('./StoryService')>('./StoryService'),
     ...jest.requireActual<typeof import('../app/settings')>('../app/settings'),
+    ...jest.requireActual<typeof import('../cache/StorageService')>('../cache/StorageService'),
   })));
 });
 
@@ -153,6 +155,19 @@ describe('getCampaigns', () => {
     ).toBe(true);
     await settled();
     expect(await cachedStories()).toEqual(stories);
+  });
+
+  test('a load that a sign-out overtook hands its stories over but does not cache them', async () => {
+    server.route('GET', CAMPAIGNS, data([campaign(1)]));
+    server.route('GET', adsOf(1), data([ad(11, 1, 1)]));
+
+    const load = StoryService.getCampaigns(true);
+    // Signing out clears the stories while the requests run.
+    await StorageService.clearStoriesCache();
+
+    expect(await load).toHaveLength(1);
+    await settled();
+    expect(await cachedStories()).toBeNull();
   });
 
   test('an ad list goes to the campaign its ads name; one naming no campaign is dropped', async () => {

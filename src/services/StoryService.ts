@@ -171,6 +171,7 @@ export const StoryService = {
    * story cache unless `force`. Rejects with a `StoryLoadFailure`.
    */
   async getCampaigns(force = false): Promise<HomeCampaign[]> {
+    const clearsAtStart = StorageService.storiesClearCount();
     try {
       if (force) {
         console.log(`${LOG} Forçage du rafraîchissement des stories`);
@@ -191,6 +192,8 @@ export const StoryService = {
 
       return await step('Campaign processing failed:', async () => {
         const kept = await withAds(campaigns);
+        // Signed out meanwhile: these stories belong to the account that left.
+        if (StorageService.storiesClearCount() !== clearsAtStart) return kept;
         StorageService.saveStoriesToCache(kept).catch((error: unknown) => {
           console.log(`${LOG} Erreur lors de la sauvegarde du cache:`, error);
         });

@@ -101,3 +101,47 @@ test('a like whose request fails changes nothing and hands the failure on', asyn
   await expect(store.likeStory(target)).rejects.toBe('Server error \n');
   expect(target.is_wishlisted).toBe(false);
 });
+
+test('a like marks the given copy and the store records of that ad on both lists', async () => {
+  const store = new StoryStore();
+  store.setCampaigns([campaign(5, false, [ad(1, 5), ad(2, 5)])]);
+  store.setSavedCampaigns([campaign(5, false, [ad(2, 5)])]);
+  store.setSavedFilteredCampaigns(store.savedCampaigns);
+  const viewerCopy = ad(2, 5);
+  server.answer({ body: { data: {} } });
+  await store.likeStory(viewerCopy);
+  const [request] = await server.received();
+  expect(request).toMatchObject({
+    method: 'PATCH',
+    path: '/internal/api/v1/retailer/user/stories/2/wishlist',
+    body: '{"toggle":true}',
+  });
+  expect(viewerCopy.is_wishlisted).toBe(true);
+  expect(store.campaigns[0].ads?.map((a) => a.is_wishlisted)).toEqual([false, true]);
+  expect(store.savedCampaigns[0].ads?.[0].is_wishlisted).toBe(true);
+  expect(store.savedFilteredCampaigns[0].ads?.[0].is_wishlisted).toBe(true);
+});
+
+test('an unlike whose request fails keeps every mark and the saved list', async () => {
+  const store = new StoryStore();
+  store.setSavedCampaigns([campaign(5, false, [ad(1, 5, { is_wishlisted: true })])]);
+  const viewerCopy = ad(1, 5, { is_wishlisted: true });
+  server.answer({ status: 500, body: {} });
+  await expect(store.unlikeStory(viewerCopy)).rejects.toBe('Server error \n');
+  expect(viewerCopy.is_wishlisted).toBe(true);
+  expect(store.savedCampaigns).toHaveLength(1);
+});
+
+test('signing out empties the story lists held for the screens', () => {
+  const { stores } = loadWithBackend(server, () => ({
+    stores: jest.requireActual<typeof import('./stores')>('./stores'),
+  }));
+  const { storyStore, userStore } = stores;
+  storyStore.setCampaigns([campaign(5, false, [ad(1, 5)])]);
+  storyStore.setSavedCampaigns([campaign(6, false, [ad(2, 6)])]);
+  storyStore.setSavedFilteredCampaigns(storyStore.savedCampaigns);
+  userStore.disconnectUser();
+  expect(storyStore.campaigns).toEqual([]);
+  expect(storyStore.savedCampaigns).toEqual([]);
+  expect(storyStore.savedFilteredCampaigns).toEqual([]);
+});

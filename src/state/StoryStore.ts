@@ -47,18 +47,34 @@ export class StoryStore {
     this.campaigns = [...this.campaigns];
   }
 
+  /** Saves the ad as an offer; the marks change once the backend accepted it. */
   async likeStory(ad: AdRecord): Promise<void> {
     await StoryService.likeStory(ad.id);
     this.markLiked(ad);
   }
 
+  /** Drops the ad from the saved offers once the backend accepted it. */
   async unlikeStory(ad: AdRecord): Promise<void> {
     await StoryService.unlikeStory(ad.id);
     this.applyUnlike(ad);
   }
 
+  /** Empties every list, so that whoever signs in next starts from the backend. */
+  clear() {
+    this.campaigns = [];
+    this.savedCampaigns = [];
+    this.savedFilteredCampaigns = [];
+  }
+
   private markLiked(ad: AdRecord) {
     ad.is_wishlisted = true;
+    // The viewer works on copies that it builds again from these lists: mark the store's own
+    // records too, or the heart empties at the next rebuild.
+    for (const list of [this.campaigns, this.savedCampaigns]) {
+      const campaign = list.find((c) => c.id === ad.ads_campaign_id);
+      const own = campaign?.ads?.find((a) => a.id === ad.id);
+      if (own) own.is_wishlisted = true;
+    }
   }
 
   private applyUnlike(ad: AdRecord) {

@@ -57,6 +57,8 @@ const PERSISTED_SHAPES: Record<PersistedField, (value: unknown) => boolean> = {
 export interface UserStoreDependencies {
   /** Empties the loyalty cards kept on the phone; called on every sign-out. */
   clearLoyaltyCards: () => void;
+  /** Empties the story campaigns held for the screens; called on every sign-out. */
+  clearStories?: () => void;
 }
 
 const readLegacyToken = async (): Promise<string | null> => {
@@ -137,6 +139,7 @@ export class UserStore {
     void StorageService.clearPieDataCache();
     void StorageService.clearTicketsListCache();
     this.deps.clearLoyaltyCards();
+    this.deps.clearStories?.();
   }
 
   setAppMode(isProMode: boolean) {

@@ -10,6 +10,7 @@ export const userStore = new UserStore({
   clearLoyaltyCards: () => {
     void loyaltyCardsStore.setCards([]);
   },
+  clearStories: () => storyStore.clear(),
 });
 export const snackbarStore = new SnackbarStore();
 export const notificationsStore = new NotificationsStore();

@@ -1,0 +1,364 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { StorageService, type PieCacheEntry } from '../../../cache/StorageService';
+import { MobileService } from '../../../services/MobileService';
+import type {
+  CampaignRecord,
+  HomepageResponse,
+  PieSlice,
+  TicketRecord,
+} from '../../../services/records';
+import { StoryService } from '../../../services/StoryService';
+import type { StoryStore } from '../../../state/StoryStore';
+import type { UserStore } from '../../../state/UserStore';
+import { formatDateForAPIWithValues } from './period';
+
+type ModeKey = 'personal' | 'pro';
+
+const DEFAULT_CURRENCY = '€';
+/** A return to the screen looks at the chart cache at most once in this time. */
+export const RETURN_LOOKUP_INTERVAL_MS = 1000;
+
+/** The chart of a home page answer; null for an answer without an expenses list. */
+function chartOf(answer: HomepageResponse | null | undefined): PieCacheEntry | null {
+  const expenses = answer?.results?.expenses;
+  if (!Array.isArray(expenses)) return null;
+  return {
+    pieData: expenses.map((entry) => ({ x: entry.area?.code, y: entry.total }) as PieSlice),
+    pieColor: expenses.map((entry) => entry.area?.color),
+    pieCurrency: answer?.results?.most_used_currency || DEFAULT_CURRENCY,
+    isFresh: true,
+  };
+}
+
+class NoExpenses extends Error {
+  constructor() {
+    super('Home page answer without an expenses list');
+  }
+}
+
+/**
+ * What the home screen shows and how it loads it: the last purchase of each mode, the story
+ * strip, the spending chart of the chosen period and the rating prompt's flag. The screen
+ * creates one for as long as it is mounted and calls it from its focus and press handlers.
+ */
+export class HomeDashboard {
+  lastPurchase: Record<ModeKey, TicketRecord | null> = { personal: null, pro: null };
+  pieData: PieSlice[] = [];
+  pieColor: string[] = [];
+  currency = '';
+  selectedSlice: string | null = null;
+  selectedYear: number | null = new Date().getFullYear();
+  selectedMonth: number | null = null;
+  lastPurchaseLoading = false;
+  chartLoading = false;
+  ratingWanted = false;
+
+  private readonly storyCopies: Partial<Record<ModeKey, CampaignRecord[]>> = {};
+  private firstLoadDone = false;
+  private lastReturnLookup = Date.now();
+  private modeChanged = true;
+  private chartLoadsRunning = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly userStore: UserStore,
+    private readonly storyStore: StoryStore,
+  ) {
+    makeAutoObservable<
+      HomeDashboard,
+      | 'userStore'
+      | 'storyStore'
+      | 'storyCopies'
+      | 'firstLoadDone'
+      | 'lastReturnLookup'
+      | 'modeChanged'
+      | 'chartLoadsRunning'
+      | 'disposed'
+    >(
+      this,
+      {
+        userStore: false,
+        storyStore: false,
+        storyCopies: false,
+        firstLoadDone: false,
+        lastReturnLookup: false,
+        modeChanged: false,
+        chartLoadsRunning: false,
+        disposed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get isPro(): boolean {
+    return this.userStore.isProMode;
+  }
+
+  get modeKey(): ModeKey {
+    return this.isPro ? 'pro' : 'personal';
+  }
+
+  get dateParam(): string {
+    return formatDateForAPIWithValues(this.selectedYear, this.selectedMonth);
+  }
+
+  /** The mode's last purchase, shown only when it names a receipt. */
+  get shownPurchase(): TicketRecord | null {
+    const ticket = this.lastPurchase[this.modeKey];
+    return ticket?.id !== undefined && ticket?.id !== null ? ticket : null;
+  }
+
+  get refreshing(): boolean {
+    return this.lastPurchaseLoading || this.chartLoading;
+  }
+
+  /** The chart an answer belongs to; answers for another period or mode are dropped. */
+  private chartKey(isPro = this.isPro, dateParam = this.dateParam): string {
+    return `${isPro ? 'pro' : 'personal'}|${dateParam}`;
+  }
+
+  private isCurrent(key: string): boolean {
+    return !this.disposed && key === this.chartKey();
+  }
+
+  private showChart(entry: PieCacheEntry) {
+    this.pieData = entry.pieData;
+    this.pieColor = entry.pieColor;
+    this.currency = entry.pieCurrency;
+  }
+
+  /** Ends one chart load: its flag goes off if it was for the chart shown, or if it was the last. */
+  private endChartLoad(key: string) {
+    this.chartLoadsRunning -= 1;
+    if (this.isCurrent(key) || this.chartLoadsRunning <= 0) this.chartLoading = false;
+  }
+
+  /** No more updates: the screen is gone (for instance after a sign-out). */
+  dispose() {
+    this.disposed = true;
+  }
+
+  // --------------------------------------------------------------------------------------------
+  // Focus
+
+  /** The mode changed: the next focus (or this one, while focused) looks the new mode up. */
+  noteModeChange() {
+    this.modeChanged = true;
+  }
+
+  /** The mode look-up, when the mode changed since the last one (or at the first focus). */
+  runModeLookupIfNeeded() {
+    if (!this.modeChanged) return;
+    this.modeChanged = false;
+    void this.modeLookup();
+  }
+
+  private async modeLookup() {
+    const key = this.chartKey();
+    const isPro = this.isPro;
+    let entry: PieCacheEntry | null = null;
+    try {
+      entry = await StorageService.getPieDataFromCache(this.dateParam, isPro);
+    } catch (error) {
+      console.log(
+        `[PageHome] Erreur lors de la vérification du cache pour le mode ${isPro ? 'pro' : 'particulier'}:`,
+        error,
+      );
+    }
+    if (this.disposed) return;
+    if (entry) {
+      if (this.isCurrent(key)) this.showChart(entry);
+      void this.loadLastPurchase();
+      void this.loadStories(false);
+    } else {
+      void this.loadData(false);
+    }
+  }
+
+  /** The first focus loads everything; a later one looks at the chart cache, at most once a second. */
+  runReturnHandler() {
+    if (!this.firstLoadDone) {
+      this.firstLoadDone = true;
+      void this.loadData(false);
+      return;
+    }
+    const now = Date.now();
+    if (now - this.lastReturnLookup <= RETURN_LOOKUP_INTERVAL_MS) return;
+    this.lastReturnLookup = now;
+    void this.returnLookup();
+  }
+
+  private async returnLookup() {
+    const key = this.chartKey();
+    let entry: PieCacheEntry | null = null;
+    try {
+      entry = await StorageService.getPieDataFromCache(this.dateParam, this.isPro);
+    } catch (error) {
+      console.log('[PageHome] Erreur lors de la vérification du cache:', error);
+    }
+    if (this.disposed) return;
+    if (entry) {
+      if (this.isCurrent(key)) this.showChart(entry);
+    } else {
+      void this.loadData(false);
+    }
+  }
+
+  // --------------------------------------------------------------------------------------------
+  // Loads
+
+  async loadData(forceRefresh: boolean): Promise<void> {
+    this.loadStories(forceRefresh).catch((error: unknown) => {
+      console.log('[PageHome] Erreur lors du chargement des stories:', error);
+    });
+    const isPro = this.isPro;
+    const dateParam = this.dateParam;
+    const key = this.chartKey(isPro, dateParam);
+    if (this.pieData.length === 0 || forceRefresh) this.chartLoading = true;
+    this.selectedSlice = null;
+    if (forceRefresh || this.lastPurchase[this.modeKey] === null) void this.loadLastPurchase();
+
+    this.chartLoadsRunning += 1;
+    try {
+      if (!forceRefresh) {
+        const cached = await StorageService.getPieDataFromCache(dateParam, isPro);
+        if (cached) {
+          runInAction(() => {
+            if (this.isCurrent(key)) this.showChart(cached);
+          });
+          return;
+        }
+      }
+      // Nothing more goes out for a screen that is gone (signed out in between, for instance).
+      if (this.disposed) return;
+      try {
+        const answer = await MobileService.getHomepage(isPro, dateParam);
+        runInAction(() => this.applyHomepage(answer, key, dateParam, isPro, true));
+      } catch (error) {
+        console.log(
+          forceRefresh
+            ? '[PageHome] Erreur lors du chargement forcé des données:'
+            : '❌ Error in loadData:',
+          error,
+        );
+      }
+    } finally {
+      runInAction(() => this.endChartLoad(key));
+    }
+  }
+
+  /** Shows and caches the chart of a home page answer given for `key`; throws without expenses. */
+  private applyHomepage(
+    answer: HomepageResponse,
+    key: string,
+    dateParam: string,
+    isPro: boolean,
+    mayAskForRating: boolean,
+  ) {
+    const chart = chartOf(answer);
+    if (!chart) throw new NoExpenses();
+    if (!this.isCurrent(key)) return;
+    // A home page without a last purchase is still a full answer.
+    if (mayAskForRating && answer.results.last_purchase?.user?.with_reviews_mobile_app === true) {
+      this.ratingWanted = true;
+    }
+    this.showChart(chart);
+    void StorageService.savePieDataToCache(
+      chart.pieData,
+      chart.pieColor,
+      chart.pieCurrency,
+      dateParam,
+      isPro,
+    );
+  }
+
+  async loadStories(forceRefresh: boolean): Promise<void> {
+    const mode = this.modeKey;
+    const copy = this.storyCopies[mode];
+    if (!forceRefresh && copy) {
+      this.storyStore.setCampaigns(copy);
+      return;
+    }
+    try {
+      const campaigns = await StoryService.getCampaigns(forceRefresh);
+      if (this.disposed || !Array.isArray(campaigns) || campaigns.length === 0) return;
+      this.storyStore.setCampaigns(campaigns);
+      // Keep the store's own records: the marks the viewer set on them stay when handed back.
+      this.storyCopies[mode] = this.storyStore.campaigns;
+    } catch (error) {
+      console.log('[PageHome] Erreur lors du chargement des stories:', error);
+    }
+  }
+
+  async loadLastPurchase(): Promise<void> {
+    const isPro = this.isPro;
+    const mode: ModeKey = isPro ? 'pro' : 'personal';
+    const read = (useCache: boolean) =>
+      isPro
+        ? MobileService.getLastTicketPro(null, useCache)
+        : MobileService.getLastTicket(null, useCache);
+    try {
+      const cached = await read(true);
+      runInAction(() => {
+        if (cached) this.lastPurchase[mode] = cached;
+        else this.lastPurchaseLoading = true;
+      });
+      if (this.disposed) return;
+      const fresh = await read(false);
+      runInAction(() => {
+        if (fresh) this.lastPurchase[mode] = fresh;
+      });
+    } catch (error) {
+      console.log(`[PageHome] Error fetching last ${isPro ? 'pro ' : ''}ticket:`, error);
+    } finally {
+      runInAction(() => {
+        this.lastPurchaseLoading = false;
+      });
+    }
+  }
+
+  // --------------------------------------------------------------------------------------------
+  // User actions
+
+  refresh() {
+    void this.loadData(true);
+  }
+
+  selectSlice(code: string | null) {
+    this.selectedSlice = code;
+  }
+
+  async handleApplyFilters(year: number | null, month: number | null): Promise<void> {
+    if (year === this.selectedYear && month === this.selectedMonth) return;
+    this.selectedYear = year;
+    this.selectedMonth = month;
+    const isPro = this.isPro;
+    const dateParam = this.dateParam;
+    const key = this.chartKey(isPro, dateParam);
+    this.selectedSlice = null;
+    this.chartLoading = true;
+    this.chartLoadsRunning += 1;
+    try {
+      const cached = await StorageService.getPieDataFromCache(dateParam, isPro);
+      if (cached) {
+        runInAction(() => {
+          if (this.isCurrent(key)) this.showChart(cached);
+        });
+        return;
+      }
+      if (this.disposed) return;
+      const answer = await MobileService.getHomepage(isPro, dateParam);
+      runInAction(() => this.applyHomepage(answer, key, dateParam, isPro, false));
+    } catch (error) {
+      console.log('❌ Error loading chart data:', error);
+    } finally {
+      runInAction(() => this.endChartLoad(key));
+    }
+  }
+
+  /** The rating prompt was answered or put off: it stays away until an answer asks again. */
+  dropRatingPrompt() {
+    this.ratingWanted = false;
+  }
+}

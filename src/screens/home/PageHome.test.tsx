@@ -1,0 +1,446 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { FIRST_TIME_LOGIN } from '../../../jest/accounts';
+import {
+  clearPhoneStorage,
+  signInAs,
+  startStandIn,
+  type LoggedRequest,
+  type StandIn,
+} from '../../../jest/standIn';
+
+let standIn: StandIn;
+let PageHome: typeof import('./PageHome').PageHome;
+let AlertHost: typeof import('../../platform/AlertHost').AlertHost;
+let StorageService: typeof import('../../cache/StorageService').StorageService;
+let reviews: typeof import('../../platform/storeReview');
+let alerts: typeof import('../../platform/alert.web');
+let MobileService: typeof import('../../services/MobileService').MobileService;
+
+const HOME = '/internal/api/v1/accounts/app/homepage/';
+const HOME_PRO = '/internal/api/v1/accounts/app/homepage/pro/';
+const AGREE = '/zul/api/accounts/agree-review/';
+const DISAGREE = '/zul/api/accounts/disagree-review/';
+const YEAR = String(new Date().getFullYear());
+
+beforeAll(async () => {
+  // Loads started by a screen may still answer once its test is over: keep them quiet.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  standIn = await startStandIn();
+  ({ PageHome } = require('./PageHome'));
+  ({ AlertHost } = require('../../platform/AlertHost'));
+  ({ StorageService } = require('../../cache/StorageService'));
+  reviews = require('../../platform/storeReview');
+  alerts = require('../../platform/alert.web');
+  ({ MobileService } = require('../../services/MobileService'));
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  standIn.reset();
+  await clearPhoneStorage();
+  reviews.resetStoreReview();
+  alerts.resetAlerts();
+  await signInAs();
+  standIn.app.stores.storyStore.clear();
+});
+
+const Stack = createNativeStackNavigator();
+const Empty = () => null;
+
+/** Home as the first route of a stack, with the routes it opens and the alert host. */
+async function renderHome(): Promise<
+  NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>
+> {
+  const ref = createNavigationContainerRef();
+  await standIn.app.renderWithProviders(
+    <>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home" component={PageHome} />
+          {['SavedOffers', 'Story', 'ConfirmTicket', 'DetailTicket'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Empty} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </>,
+  );
+  return ref;
+}
+
+const homeRequests = async (path = HOME): Promise<LoggedRequest[]> =>
+  standIn.requests({ method: 'GET', path });
+const withDate = (requests: LoggedRequest[], date: string | undefined) =>
+  requests.filter((request) => request.query.date === date);
+
+/** What the chart shows, one "category amount" per slice; null without a chart. */
+const chartSummary = (): string | null =>
+  screen.queryByTestId('spending-chart')?.props.accessibilityLabel ?? null;
+
+/** The stand-in's own answer for a period, read with the demo session. */
+async function backendChart(date: string | undefined, path = HOME): Promise<string> {
+  const query = date === undefined ? '' : `?date=${date}`;
+  const response = await fetch(`${standIn.backend.url}${path}${query}`, {
+    headers: { Authorization: `Token ${standIn.app.stores.userStore.token}` },
+  });
+  const body = (await response.json()) as {
+    results: { expenses: { area: { code: string }; total: number }[]; most_used_currency: string };
+  };
+  const en = require('../../i18n/en').en as { areas: Record<string, string> };
+  return body.results.expenses
+    .map((e) => `${en.areas[e.area.code]} ${e.total}${body.results.most_used_currency ?? '€'}`)
+    .join(', ');
+}
+
+const homepage = (expenses: [string, string, number][], lastPurchase: object | null = null) => ({
+  results: {
+    expenses: expenses.map(([code, color, total]) => ({ area: { code, color }, total })),
+    most_used_currency: '€',
+    last_purchase: lastPurchase,
+  },
+});
+
+const applyPeriod = async (choices: string[]) => {
+  await fireEvent.press(screen.getByRole('button', { name: /^Filter by period/ }));
+  for (const choice of choices) await fireEvent.press(screen.getByRole('radio', { name: choice }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+};
+
+const waitForChart = async () => {
+  await waitFor(() => expect(screen.queryByTestId('chart-loader')).toBeNull());
+  await screen.findByTestId('spending-chart');
+};
+
+test('greets the user, shows the stories, the last purchase and the chart of this year', async () => {
+  await renderHome();
+  expect(screen.getByText('Camille')).toBeTruthy();
+  await waitForChart();
+  expect(chartSummary()).toBe(await backendChart(YEAR));
+  expect(await screen.findByTestId('campaign-701')).toBeTruthy();
+  expect(screen.getByText('Last purchase')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('You have not yet scanned a receipt')).toBeNull());
+  expect(screen.queryByTestId('stories-skeleton')).toBeNull();
+});
+
+test('the first focus starts the loads twice: two chart requests for the year', async () => {
+  await renderHome();
+  await waitForChart();
+  await waitFor(async () => expect(withDate(await homeRequests(), YEAR)).toHaveLength(2));
+  // The last purchase comes from the home page without a period.
+  expect(withDate(await homeRequests(), undefined).length).toBeGreaterThanOrEqual(2);
+});
+
+test('a fresh chart cache is shown at once and no chart request goes out', async () => {
+  await StorageService.savePieDataToCache([{ x: 'food', y: 12.5 }], ['#ff0000'], '$', YEAR, false);
+  await renderHome();
+  await waitForChart();
+  expect(chartSummary()).toBe('Food 12.5$');
+  await waitFor(async () =>
+    expect(withDate(await homeRequests(), undefined).length).toBeGreaterThan(0),
+  );
+  expect(withDate(await homeRequests(), YEAR)).toHaveLength(0);
+});
+
+test.each([
+  ['all years', ['All years'], undefined, ''],
+  ['March of this year', ['March'], `03-${YEAR}`, `03-${YEAR}`],
+  ['a past year', [String(Number(YEAR) - 1)], String(Number(YEAR) - 1), String(Number(YEAR) - 1)],
+])(
+  'choosing %s asks for that period, shows it and caches it',
+  async (_case, choices, date, param) => {
+    await renderHome();
+    await waitForChart();
+    standIn.reset();
+    await applyPeriod(choices);
+    await waitForChart();
+    const requests = await homeRequests();
+    expect(requests).toHaveLength(1);
+    expect(requests[0].query.date).toBe(date);
+    expect(chartSummary()).toBe(await backendChart(date));
+    const cached = await StorageService.getPieDataFromCache(param, false);
+    expect(cached?.pieData.length).toBeGreaterThan(0);
+  },
+);
+
+test('applying the period already chosen sends nothing', async () => {
+  await renderHome();
+  await waitForChart();
+  standIn.reset();
+  await applyPeriod([]);
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  expect(await homeRequests()).toHaveLength(0);
+});
+
+test('an answer for a period no longer chosen is dropped', async () => {
+  await renderHome();
+  await waitForChart();
+  await standIn.script({
+    method: 'GET',
+    path: HOME,
+    delay: 400,
+    body: homepage([['food', '#ff0000', 99]]),
+  });
+  await standIn.script({ method: 'GET', path: HOME, body: homepage([['sport', '#00ff00', 7]]) });
+  // Watched, not replaced: the requests still go to the stand-in.
+  const getHomepage = jest.spyOn(MobileService, 'getHomepage');
+  await applyPeriod(['March']);
+  await applyPeriod(['All years']);
+  await waitForChart();
+  expect(chartSummary()).toBe('Sport 7€');
+  // The late answer for March arrives and changes nothing, not even the cache.
+  const march = getHomepage.mock.calls.findIndex(([, date]) => date === `03-${YEAR}`);
+  await act(() => getHomepage.mock.results[march].value);
+  expect(chartSummary()).toBe('Sport 7€');
+  getHomepage.mockRestore();
+  expect(await StorageService.getPieDataFromCache(`03-${YEAR}`, false)).toBeNull();
+});
+
+test('a home page without a last purchase is shown and cached like any other', async () => {
+  await standIn.script({
+    method: 'GET',
+    path: HOME,
+    times: 10,
+    body: homepage([['clothes', '#123456', 40]], null),
+  });
+  await renderHome();
+  await waitForChart();
+  expect(chartSummary()).toBe('Clothing 40€');
+  expect(await screen.findByText('You have not yet scanned a receipt')).toBeTruthy();
+  expect((await StorageService.getPieDataFromCache(YEAR, false))?.pieData).toEqual([
+    { x: 'clothes', y: 40 },
+  ]);
+});
+
+test('no expenses shows the empty text; an answer without expenses list changes nothing', async () => {
+  await standIn.script({ method: 'GET', path: HOME, times: 10, body: homepage([]) });
+  await renderHome();
+  expect(await screen.findByText("You don't have any expenses yet")).toBeTruthy();
+  await standIn.script({ method: 'GET', path: HOME, body: { results: { last_purchase: null } } });
+  await applyPeriod(['All years']);
+  await waitFor(() => expect(screen.queryByTestId('chart-loader')).toBeNull());
+  expect(screen.getByText("You don't have any expenses yet")).toBeTruthy();
+});
+
+test('a slice press shows its label, a press outside the pie hides it', async () => {
+  await standIn.script({
+    method: 'GET',
+    path: HOME,
+    times: 10,
+    body: homepage([
+      ['food', '#ff0000', 30],
+      ['sport', '#00ff00', 10],
+    ]),
+  });
+  await renderHome();
+  await waitForChart();
+  const chart = screen.getByTestId('spending-chart');
+  const { width } = chart.props.style.find((s: { width?: number }) => s?.width) ?? { width: 0 };
+  const centre = { x: width / 2, y: 137.5 };
+  // Food takes the first three quarters clockwise from 12 o'clock: a point to the right of the
+  // centre is food, one to the upper left is sport.
+  await fireEvent(chart, 'responderRelease', {
+    nativeEvent: { locationX: centre.x + 50, locationY: centre.y },
+  });
+  const shownLabel = () => screen.getByTestId('spending-chart').props['aria-valuetext'];
+  expect(shownLabel()).toBe('Food 30€');
+  expect(screen.getByTestId('chart-label')).toBeTruthy();
+  await fireEvent(chart, 'responderRelease', {
+    nativeEvent: { locationX: centre.x - 30, locationY: centre.y - 30 },
+  });
+  expect(shownLabel()).toBe('Sport 10€');
+  await fireEvent(chart, 'responderRelease', { nativeEvent: { locationX: 2, locationY: 2 } });
+  expect(screen.queryByTestId('chart-label')).toBeNull();
+  expect(shownLabel()).toBeUndefined();
+});
+
+test('switching to PRO shows the PRO title, last purchase and chart of the same period', async () => {
+  await renderHome();
+  await waitForChart();
+  await act(() => standIn.app.stores.userStore.setAppMode(true));
+  expect(screen.getByText('Last expense report')).toBeTruthy();
+  await waitFor(async () => expect(withDate(await homeRequests(HOME_PRO), YEAR)).toHaveLength(1));
+  const expected = await backendChart(YEAR, HOME_PRO);
+  await waitFor(() => expect(chartSummary()).toBe(expected));
+});
+
+describe('coming back to the screen', () => {
+  let now: number;
+  beforeEach(() => {
+    now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => jest.mocked(Date.now).mockRestore());
+
+  test('within a second changes nothing; later, it reads the cache and asks only on a miss', async () => {
+    const ref = await renderHome();
+    await waitForChart();
+    await waitFor(async () => expect(withDate(await homeRequests(), YEAR)).toHaveLength(2));
+    const storiesBefore = (
+      await standIn.requests({ path: '/internal/api/v1/retailer/user/campaigns' })
+    ).length;
+
+    now += 900;
+    await act(() => ref.navigate('SavedOffers' as never));
+    await act(() => ref.goBack());
+    now += 1100;
+    await act(() => ref.navigate('SavedOffers' as never));
+    await act(() => ref.goBack());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The chart cache was fresh: nothing asked.
+    expect(withDate(await homeRequests(), YEAR)).toHaveLength(2);
+
+    await StorageService.clearPieDataCache();
+    now += 1100;
+    await act(() => ref.navigate('SavedOffers' as never));
+    await act(() => ref.goBack());
+    await waitFor(async () => expect(withDate(await homeRequests(), YEAR)).toHaveLength(3));
+    // The stories come from the screen's own copy.
+    expect(
+      (await standIn.requests({ path: '/internal/api/v1/retailer/user/campaigns' })).length,
+    ).toBe(storiesBefore);
+  });
+});
+
+describe('the rating prompt', () => {
+  beforeEach(async () => {
+    await signInAs(FIRST_TIME_LOGIN);
+  });
+
+  const prompt = () => screen.findByTestId('alert-dialog');
+
+  test('"Later on" tells the backend and the prompt stays away', async () => {
+    const ref = await renderHome();
+    const dialog = await prompt();
+    expect(within(dialog).getByText('Please rate BRELO 😍')).toBeTruthy();
+    const buttons = within(dialog).getAllByRole('button');
+    expect(buttons.map((b) => within(b).getByText(/.+/).props.children)).toEqual([
+      'Later on',
+      'Write a review',
+    ]);
+    await fireEvent.press(within(dialog).getByText('Later on'));
+    await waitFor(async () =>
+      expect(await standIn.requests({ method: 'POST', path: DISAGREE })).toHaveLength(1),
+    );
+    await act(() => ref.navigate('SavedOffers' as never));
+    await act(() => ref.goBack());
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  test('a review given tells the backend; a failed one brings the prompt back at the next focus', async () => {
+    reviews.setStoreReviewResult({ success: false, error: 'cancelled' });
+    const ref = await renderHome();
+    await fireEvent.press(within(await prompt()).getByText('Write a review'));
+    await waitFor(() => expect(reviews.recordedStoreReviewRequests()).toHaveLength(1));
+    expect(reviews.recordedStoreReviewRequests()[0]).toMatchObject({
+      preferredAndroidStore: 'google',
+      openStorePageOnFailure: true,
+    });
+    expect(await standIn.requests({ method: 'POST', path: AGREE })).toHaveLength(0);
+
+    reviews.setStoreReviewResult({ success: true });
+    await act(() => ref.navigate('SavedOffers' as never));
+    await act(() => ref.goBack());
+    await fireEvent.press(within(await prompt()).getByText('Write a review'));
+    await waitFor(async () =>
+      expect(await standIn.requests({ method: 'POST', path: AGREE })).toHaveLength(1),
+    );
+    await act(() => ref.navigate('SavedOffers' as never));
+    await act(() => ref.goBack());
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+});
+
+test.each([
+  [
+    true,
+    'Not recognized',
+    {
+      name: 'ConfirmTicket',
+      params: { needValidation: true, ticket: expect.objectContaining({ id: 7 }) },
+    },
+  ],
+  [false, 'Food', { name: 'DetailTicket', params: { ticketId: 7 } }],
+])(
+  'a receipt to confirm (%p) opens the confirmation, another one its detail',
+  async (toConfirm, area, route) => {
+    const ticket = (id: number, toConfirm: boolean) => ({
+      id,
+      brand: { id: 1, name: 'Carrefour', logo: null },
+      area: toConfirm ? null : { code: 'food', color: '#ff0000' },
+      total: '12.50',
+      currency: { code: 'EUR', symbol: '€' },
+      purchase_date: '2024-03-01 10:00:00 +0000 UTC',
+      created_at: '2024-03-01 10:00:00 +0000 UTC',
+      file: null,
+      is_validation_required: toConfirm,
+      is_sent: false,
+      user: { with_reviews_mobile_app: false },
+    });
+    await standIn.script({
+      method: 'GET',
+      path: HOME,
+      times: 10,
+      body: homepage([], ticket(7, toConfirm)),
+    });
+    const ref = await renderHome();
+    await fireEvent.press(await screen.findByText(area));
+    expect(ref.getCurrentRoute()).toMatchObject(route);
+  },
+);
+
+test('without campaigns, or when the stories fail to load, the placeholders stay', async () => {
+  await standIn.script({
+    method: 'GET',
+    path: '/internal/api/v1/retailer/user/campaigns',
+    status: 500,
+    times: 5,
+    body: { error: 'indisponible' },
+  });
+  await renderHome();
+  await waitForChart();
+  await waitFor(async () =>
+    expect(
+      (await standIn.requests({ path: '/internal/api/v1/retailer/user/campaigns' })).length,
+    ).toBeGreaterThan(0),
+  );
+  expect(screen.getByTestId('stories-skeleton')).toBeTruthy();
+  expect(screen.queryByTestId('stories-strip')).toBeNull();
+});
+
+test('a chart answer of the mode left behind is dropped', async () => {
+  await renderHome();
+  await waitForChart();
+  const personal = chartSummary();
+  await StorageService.clearPieDataCache();
+  await standIn.script({
+    method: 'GET',
+    path: HOME_PRO,
+    delay: 300,
+    times: 5,
+    body: homepage([['office', '#0000ff', 55]]),
+  });
+  const getHomepage = jest.spyOn(MobileService, 'getHomepage');
+  const getLastTicketPro = jest.spyOn(MobileService, 'getLastTicketPro');
+  await act(() => standIn.app.stores.userStore.setAppMode(true));
+  await waitFor(() => expect(getHomepage).toHaveBeenCalledWith(true, YEAR));
+  // Back to personal before the PRO answer comes: the PRO slices never show under it.
+  await act(() => standIn.app.stores.userStore.setAppMode(false));
+  const pro = getHomepage.mock.calls.findIndex(([isPro]) => isPro === true);
+  await act(() => getHomepage.mock.results[pro].value);
+  expect(chartSummary()).not.toBe('Office 55€');
+  expect(chartSummary()).toBe(personal);
+  // The PRO last purchase loads end too before the test does.
+  await act(() => Promise.allSettled(getLastTicketPro.mock.results.map((r) => r.value)));
+  await act(() => Promise.allSettled(getHomepage.mock.results.map((r) => r.value)));
+  getHomepage.mockRestore();
+  getLastTicketPro.mockRestore();
+});
