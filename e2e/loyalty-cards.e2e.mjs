@@ -55,38 +55,21 @@ const openCards = async (page, context, openApp) => {
 };
 
 /**
- * From the card list's add button to the scanner for `brand`. The shop choice opens the
- * scanner with the brand and the title "Add a card" when a shop tile is pressed; while the shop
- * choice is still a placeholder screen, the test makes that same navigation call from it.
+ * From the card list's add button through the shop choice, as a user goes: the brand's name in
+ * the search, then its tile, which opens the card scanner titled for a new card.
  */
 const chooseShop = async (page, brand) => {
   await page.getByText('Add a loyalty card', { exact: true }).click();
-  const placeholder = byTestId(page, 'screen-SelectShop');
-  const isPlaceholder = await placeholder
-    .first()
-    .waitFor({ state: 'visible', timeout: 5000 })
-    .then(async () => (await placeholder.first().innerText()) === 'SelectShop')
-    .catch(() => false);
-  if (isPlaceholder) {
-    await placeholder.first().evaluate(
-      (element, params) => {
-        const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
-        for (let fiber = element[fiberKey]; fiber; fiber = fiber.return) {
-          const props = fiber.memoizedProps;
-          if (props?.navigation && props?.route?.name === 'SelectShop') {
-            props.navigation.navigate('ScanLoyaltyCard', params);
-            return;
-          }
-        }
-        throw new Error('no navigation above the shop choice');
-      },
-      { brand, statusLoyaltyCard: 'Add a card' },
-    );
-  } else {
-    await page.getByRole('textbox').first().fill(brand.name);
-    await page.getByLabel(brand.name, { exact: true }).first().click();
-  }
+  await waitForTestId(page, 'screen-SelectShop');
+  await page.getByLabel('Search', { exact: true }).fill(brand.name);
+  const tile = page.getByLabel(brand.name, { exact: true });
+  // Each typed character starts a new search: the tile shows once the last one has answered.
+  await waitUntil(async () => (await tile.count()) === 1, {
+    message: () => `the shop choice never showed ${brand.name} alone`,
+  });
+  await tile.click();
   await waitForTestId(page, 'screen-ScanLoyaltyCard');
+  await waitForText(page, 'Add a card');
 };
 
 const deleteShownCard = async (page) => {

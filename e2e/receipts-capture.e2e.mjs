@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import {
-  DEMO,
   appTest,
   backend,
   byTestId,
@@ -42,6 +41,13 @@ const pickFile = async (page, name) => {
   await (await chooser).setFiles(receiptFile(name));
 };
 
+/** The local day, as the date input takes it, as the form shows it, and its parts. */
+const localDay = (date) => {
+  const pad = (value) => String(value).padStart(2, '0');
+  const [year, month, day] = [date.getFullYear(), pad(date.getMonth() + 1), pad(date.getDate())];
+  return { iso: `${year}-${month}-${day}`, shown: `${day}-${month}-${year}`, day, year };
+};
+
 const confirmButton = (page) => page.getByRole('button', { name: 'Confirm', exact: true }).first();
 
 /** The latest confirmation the stand-in received, once it has one. */
@@ -54,12 +60,16 @@ const confirmation = async () => {
 };
 
 appTest('a picked receipt is uploaded, corrected and confirmed', async ({ page, openApp }) => {
+  // Dated today, the receipt is the newest: the list, newest first, shows it on its first page.
+  const today = localDay(new Date());
   await openCapture(page, openApp);
 
   await pickFile(page, 'monoprix-0412.png');
 
-  await waitForText(page, 'Camille', { timeout: 20_000 });
-  await page.getByText('please validate the information', { exact: false }).first().waitFor();
+  // The confirmation greets the user by name (Home, below it, does too).
+  const form = await waitForTestId(page, 'screen-ConfirmTicket', { timeout: 20_000 });
+  await waitForText(form, 'Camille');
+  await form.getByText('please validate the information', { exact: false }).first().waitFor();
   const [upload] = await requestsTo('POST', UPLOAD_PATH);
   assert.ok(upload, 'the stand-in received the upload');
 
@@ -69,12 +79,11 @@ appTest('a picked receipt is uploaded, corrected and confirmed', async ({ page, 
   await page.getByRole('tab', { name: 'Information', exact: true }).click();
   await page.getByLabel('Amount (EUR)', { exact: true }).fill('12,50');
   await page.getByRole('button', { name: 'Purchase date', exact: true }).click();
-  await page.locator('input[type="date"]').fill('2024-03-14');
+  await page.locator('input[type="date"]').fill(today.iso);
   await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
-  await waitUntil(
-    async () => (await page.getByTestId('date-field').inputValue()) === '14-03-2024',
-    { message: () => 'the date field never showed 14-03-2024' },
-  );
+  await waitUntil(async () => (await page.getByTestId('date-field').inputValue()) === today.shown, {
+    message: () => `the date field never showed ${today.shown}`,
+  });
   await page.getByRole('combobox', { name: 'Category' }).click();
   await page.getByRole('option', { name: 'Bookshop', exact: true }).click();
   await confirmButton(page).click();
@@ -83,23 +92,26 @@ appTest('a picked receipt is uploaded, corrected and confirmed', async ({ page, 
   const patch = await confirmation();
   assert.deepEqual(patch.body, {
     brand: 4,
-    purchase_date: '2024-03-14 00:00',
+    purchase_date: `${today.iso} 00:00`,
     total: '12.50',
     area: 'bookstore',
     currency: 'EUR',
     is_draft: false,
     is_validation_required: false,
   });
-  // Back on the receipts tab; the confirmed receipt heads the user's list on the backend.
-  await waitForTestId(page, 'tab-ListTickets');
-  const list = await fetch(`${backend.url}/internal/api/v1/tickets/app?page=1&pagesize=100`, {
-    headers: { Authorization: `Token ${DEMO.token}` },
-  });
-  const { results } = await list.json();
-  const receipt = results.find((item) => item.id === Number(patch.path.split('/')[4]));
-  assert.ok(receipt, 'the confirmed receipt is in the list');
-  assert.equal(receipt.is_validation_required, false);
-  assert.equal(Number(receipt.total), 12.5);
+  // Back on the receipts tab, started afresh: the receipt of the day heads the list, with its
+  // amount, day and category.
+  const list = await waitForTestId(page, 'screen-ListTickets');
+  let shown = '';
+  await waitUntil(
+    async () => {
+      shown = await list.innerText();
+      return /^12\.50 €\n[A-Z]{3} \d{2}, \d{4}\nBookshop$/m.test(shown);
+    },
+    { message: () => `the receipts tab does not list the receipt: ${shown}` },
+  );
+  const [row] = /^12\.50 €\n.+\nBookshop$/m.exec(shown);
+  assert.ok(row.includes(`${today.day}, ${today.year}`), `the receipt is not dated today: ${row}`);
 });
 
 appTest(

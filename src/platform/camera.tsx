@@ -6,8 +6,8 @@ import type { ReceiptCameraProps } from './camera.types';
 export type { CapturedPhoto, ReceiptCameraHandle, ReceiptCameraProps } from './camera.types';
 
 /**
- * The back camera's live preview. On the phone it is the camera hardware, in a browser the
- * page's camera stream; only the screens that show a camera import it.
+ * The back camera's live preview on the phone (camera.web.tsx holds the browser's); only the
+ * screens that show a camera import it.
  */
 export function ReceiptCamera({ ref, ratio, style }: ReceiptCameraProps) {
   const camera = useRef<CameraView>(null);

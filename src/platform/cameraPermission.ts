@@ -1,6 +1,5 @@
 import { useCameraPermissions, type PermissionResponse } from 'expo-camera';
 import { useCallback, useState } from 'react';
-import { Linking } from 'react-native';
 
 /** The camera permission as the camera screens see it: not asked yet, granted or refused. */
 export type CameraPermission = 'unknown' | 'granted' | 'refused';
@@ -40,15 +39,4 @@ export function useCameraPermission(): CameraPermissionState {
   return { permission, request };
 }
 
-/**
- * Opens this app's page in the phone's system settings, where the user can grant a permission.
- * Browsers have no such page: there it does nothing.
- */
-export async function openAppSettings(): Promise<void> {
-  if (typeof Linking.openSettings !== 'function') return;
-  try {
-    await Linking.openSettings();
-  } catch (error) {
-    console.warn('[cameraPermission] ouverture des réglages impossible', String(error));
-  }
-}
+export { openAppSettings } from './appSettings';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openAppSettings } from '../platform/cameraPermission';
+import { openAppSettings } from '../platform/appSettings';
 import { CameraIllustration } from './CameraIllustration';
 import { CustomButton } from './CustomButton';
 import { fonts, primaryColor } from './theme';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_SESSION_TOKEN } from '../../../dev-backend/seed';
 import type { TicketRecord } from '../../services/records';
@@ -181,6 +181,19 @@ describe('the shop list', () => {
       brand: expect.objectContaining({ id: expect.anything() }),
       statusLoyaltyCard: 'Add a card',
     });
+  });
+
+  test("a tile is named by its brand's name", async () => {
+    await kit.render([{ name: 'SelectShop', params: { isLoyaltyCard: true } }]);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'Marché Vert');
+    const tile = await screen.findByLabelText('Marché Vert');
+
+    await fireEvent.press(within(tile).getByTestId('brand-logo'));
+
+    expect(await screen.findByTestId('screen-ScanLoyaltyCard')).toBeTruthy();
+    expect(paramsOf('ScanLoyaltyCard')).toEqual(
+      expect.objectContaining({ brand: expect.objectContaining({ name: 'Marché Vert' }) }),
+    );
   });
 });
 

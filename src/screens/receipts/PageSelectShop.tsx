@@ -142,7 +142,8 @@ export const PageSelectShop = observer(function PageSelectShop({ navigation, rou
         numColumns={2}
         keyExtractor={(brand) => String(brand.id)}
         renderItem={({ item }) => (
-          <View style={styles.cell}>
+          // The logo names the brand to the eye; the label names it to a screen reader.
+          <View style={styles.cell} accessibilityLabel={item.name}>
             <CustomCardBrand
               logo={item.logo}
               onPress={() => openChosenBrand(navigation, flow, item)}
