@@ -11,6 +11,8 @@ module.exports = function (api) {
             'react-native-paper/babel',
             { mappings: require.resolve('./scripts/paperImportMappings') },
           ],
+          // Likewise each icon family imported from @expo/vector-icons comes from its own module.
+          require.resolve('./scripts/vectorIconsImports'),
         ],
       },
       // Jest runs the modules as CommonJS: a screen imported on demand becomes a require there.

@@ -4,6 +4,9 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Modules that screens loaded on demand share stay in their chunks, out of the first download.
+require('./scripts/sharedChunkModules');
+
 const config = getDefaultConfig(__dirname);
 
 // The build settings are inlined into the bundle, but Metro's cache does not know that they

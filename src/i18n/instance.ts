@@ -1,6 +1,7 @@
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+
+import { firstLanguageCode } from '../platform/deviceLanguage';
 
 import { en } from './en';
 import { fr } from './fr';
@@ -12,7 +13,7 @@ ensurePluralRules();
 /** The device's first preferred language, as its code ("fr", "en", "de", ...). */
 export function deviceLanguage(): string {
   try {
-    return getLocales()[0]?.languageCode || 'en';
+    return firstLanguageCode() || 'en';
   } catch {
     return 'en';
   }
