@@ -12,6 +12,7 @@ import { t, textWithName, type TranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
+import { PdfView } from '../../platform/PdfView';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import { TicketService } from '../../services/TicketService';
@@ -22,7 +23,6 @@ import { CustomTextInput } from '../../ui/CustomTextInput';
 import { listItems } from '../../ui/useFocusedRequest';
 import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
 import { fieldErrorText } from '../account/fieldErrorText';
-import { PdfPreview } from './expenseReports/PdfPreview';
 import { noteReportsSent } from './expenseReports/sentReports';
 import { TickBox } from './expenseReports/TickBox';
 
@@ -220,7 +220,11 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
       </Text>
       <View style={styles.preview}>
         {preview ? (
-          <PdfPreview uri={previewAddress} width={screen.width - 50} height={screen.height / 3} />
+          <PdfView
+            testID="pdf-preview"
+            uri={previewAddress}
+            style={[styles.pdf, { width: screen.width - 50, height: screen.height / 3 }]}
+          />
         ) : (
           <Image
             testID="receipt-picture"
@@ -362,6 +366,7 @@ const styles = StyleSheet.create({
   },
   preview: { alignItems: 'center', marginBottom: 16 },
   picture: { width: 150, height: 250, borderRadius: 15 },
+  pdf: { borderRadius: 15, overflow: 'hidden' },
   field: { marginBottom: 12 },
   white: { backgroundColor: white },
   error: { color: errorColor, fontSize: 12, marginTop: 4, marginLeft: 12 },
