@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type FieldError } from 'react-hook-form';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -24,7 +24,8 @@ import { listItems } from '../../ui/useFocusedRequest';
 import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
 import { fieldErrorText } from '../account/fieldErrorText';
 import { noteReportsSent } from './expenseReports/sentReports';
-import { TickBox } from './expenseReports/TickBox';
+import { LabelledTickBox } from './expenseReports/TickBox';
+import { useMounted } from '../../ui/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CategorizeExpenseReport'>;
 
@@ -68,13 +69,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
   const [choice, setChoice] = useState('');
   const [companyChosen, setCompanyChosen] = useState(false);
   const done = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const {
     control,
@@ -104,7 +99,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
         },
         (text: unknown) => console.log('Company list not read:', text),
       );
-    }, [navigation]),
+    }, [mounted, navigation]),
   );
 
   // The dropdown asks for its options itself, once, when it is first shown.
@@ -318,17 +313,13 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
         control={control}
         name="defaultEmail"
         render={({ field: { value, onChange } }) => (
-          <View style={styles.tick}>
-            <TickBox
-              checked={value}
-              label={t('sendExpenseReport.setAsDefault')}
-              onPress={() => onChange(!value)}
-              testID="categorize-default"
-            />
-            <Text style={styles.tickText} onPress={() => onChange(!value)}>
-              {t('sendExpenseReport.setAsDefault')}
-            </Text>
-          </View>
+          <LabelledTickBox
+            checked={value}
+            label={t('sendExpenseReport.setAsDefault')}
+            onPress={() => onChange(!value)}
+            style={styles.tick}
+            testID="categorize-default"
+          />
         )}
       />
       <View style={styles.buttons}>
@@ -371,7 +362,6 @@ const styles = StyleSheet.create({
   white: { backgroundColor: white },
   error: { color: errorColor, fontSize: 12, marginTop: 4, marginLeft: 12 },
   link: { color: secondaryColor, marginTop: 8, textAlign: 'right', fontFamily: fonts.sfRegular },
-  tick: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
-  tickText: { fontFamily: fonts.sfRegular, fontSize: 14, flexShrink: 1 },
+  tick: { marginVertical: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20, gap: 12 },
 });
