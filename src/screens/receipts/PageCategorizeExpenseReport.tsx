@@ -25,6 +25,7 @@ import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
 import { fieldErrorText } from '../account/fieldErrorText';
 import { noteReportsSent } from './expenseReports/sentReports';
 import { LabelledTickBox } from './expenseReports/TickBox';
+import { isPdfAddress } from './ticketOptions/ticketFile';
 import { useMounted } from '../../ui/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CategorizeExpenseReport'>;
@@ -48,9 +49,6 @@ type CategorizeForm = yup.InferType<typeof schema>;
 /** A rule's message: a translation key, or the one fixed French text of the length rules. */
 const messageOf = (error: FieldError | undefined): string | undefined =>
   error?.message === MAX_LENGTH_TEXT ? MAX_LENGTH_TEXT : fieldErrorText(error);
-
-const isPdf = (address: string | null | undefined): boolean =>
-  !!address && address.toLowerCase().endsWith('.pdf');
 
 /** A confirmed PRO receipt becomes an expense report: reason, company, accounting address. */
 export const PageCategorizeExpenseReport = observer(function PageCategorizeExpenseReport({
@@ -199,7 +197,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
     setChoice('');
   };
 
-  const preview = isPdf(ticket.uri) || isPdf(ticket.file);
+  const preview = isPdfAddress(ticket.uri) || isPdfAddress(ticket.file);
   const previewAddress = ticket.uri || ticket.file || '';
   const companyMessage = shown('company');
 

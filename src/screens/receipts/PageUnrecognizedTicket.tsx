@@ -11,7 +11,7 @@ import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { fonts, modeColor } from '../../ui/theme';
 import { ZoomableImage } from '../../ui/ZoomableImage';
-import { isPdfAddress } from './capture/isPdf';
+import { isPdfAddress } from './ticketOptions/ticketFile';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UnrecognizedTicket'>;
 

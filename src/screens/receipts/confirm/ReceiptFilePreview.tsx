@@ -5,7 +5,7 @@ import { PdfView } from '../../../platform/PdfView';
 import { t } from '../../../i18n';
 import { transformMediaUrl } from '../../../ui/formatters';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
-import { isPdfAddress } from '../capture/isPdf';
+import { isPdfAddress } from '../ticketOptions/ticketFile';
 
 export interface ReceiptFileAddress {
   uri: string;
