@@ -1,6 +1,7 @@
 // `npm run bench`: cold starts of the app's web export against a blank Expo app built from the
 // same packages, in headless Chromium, in one run. Prints the tables and writes the figures to
-// bench/results.json.
+// bench/results.json. Cases with a report of their own (the receipt list scrolled to its end) run
+// once, after the timed rounds.
 //
 //   npm run bench                       9 loads of each case after 1 warm-up round
 //   npm run bench -- --runs 15 --warmup 2
@@ -15,6 +16,7 @@ import {
   coldLoad,
   exportApp,
   exportBlank,
+  isLoadCase,
   launchBrowser,
   measureSizes,
   medianOf,
@@ -24,8 +26,11 @@ import {
   startBackend,
   stats,
   stopChildren,
-  type BenchCase,
   type BuildName,
+  type CaseContext,
+  type CaseReport,
+  type LoadCase,
+  type ReportCase,
   type LoadTimes,
   type Sample,
   type Sizes,
@@ -44,9 +49,14 @@ const warmups = Number(args.warmup);
 if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(warmups) || warmups < 0) {
   throw new Error('--runs must be a whole number of at least 1, --warmup at least 0.');
 }
-const cases = allCases.filter(
-  (benchCase) => benchCase.reference || !args.only || benchCase.name.includes(args.only),
+const chosen = allCases.filter(
+  (benchCase) =>
+    (isLoadCase(benchCase) && benchCase.reference) ||
+    !args.only ||
+    benchCase.name.includes(args.only),
 );
+const cases = chosen.filter(isLoadCase);
+const reportCases = chosen.filter((benchCase): benchCase is ReportCase => !isLoadCase(benchCase));
 const reference = cases.find((benchCase) => benchCase.reference);
 if (!reference) throw new Error('No reference case: bench/cases/index.ts must list the blank app.');
 
@@ -148,36 +158,47 @@ const main = async () => {
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
 
-  const samples = new Map<BenchCase, Sample[]>(cases.map((benchCase) => [benchCase, []]));
+  /** A fresh browser context for each measure, closed after it, with the backend reset. */
+  const inFreshContext = async <T>(measure: (context: CaseContext) => Promise<T>): Promise<T> => {
+    // The browser finishes tearing down the last context before the next load starts.
+    await new Promise((done) => setTimeout(done, SETTLE_MS));
+    backend.reset();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'en-US',
+    });
+    try {
+      const page = await context.newPage();
+      return await measure({
+        backend,
+        demo,
+        urls,
+        page,
+        load: (build, options) => coldLoad(page, urls[build], options),
+      });
+    } finally {
+      await context.close();
+    }
+  };
+
+  const samples = new Map<LoadCase, Sample[]>(cases.map((benchCase) => [benchCase, []]));
   for (let round = 0; round < warmups + runs; round += 1) {
     const warm = round < warmups;
     const line: string[] = [];
     // Each round starts one case further on, so that no case always follows the same one.
     const order = cases.map((_, index) => cases[(index + round) % cases.length]);
     for (const benchCase of order) {
-      // The browser finishes tearing down the last context before the next load starts.
-      await new Promise((done) => setTimeout(done, SETTLE_MS));
-      backend.reset();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'en-US',
-      });
-      try {
-        const page = await context.newPage();
-        const sample = await benchCase.measure({
-          backend,
-          demo,
-          urls,
-          page,
-          load: (build, options) => coldLoad(page, urls[build], options),
-        });
-        if (!warm) samples.get(benchCase)?.push(sample);
-        line.push(`${benchCase.name} ${ms(sample.ms)}`);
-      } finally {
-        await context.close();
-      }
+      const sample = await inFreshContext(benchCase.measure);
+      if (!warm) samples.get(benchCase)?.push(sample);
+      line.push(`${benchCase.name} ${ms(sample.ms)}`);
     }
     say(`${warm ? 'warm-up' : `run ${round - warmups + 1}/${runs}`}: ${line.join(', ')}`);
+  }
+
+  const reports: { name: string; report: CaseReport }[] = [];
+  for (const benchCase of reportCases) {
+    say(`${benchCase.name}…`);
+    reports.push({ name: benchCase.name, report: await inFreshContext(benchCase.report) });
   }
 
   const referenceMedian = medianOf((samples.get(reference) ?? []).map((sample) => sample.ms));
@@ -258,6 +279,12 @@ const main = async () => {
     ),
   );
 
+  for (const { report } of reports) {
+    console.log(`\n${report.title}:\n`);
+    console.log(table(report.header, report.rows));
+    for (const note of report.notes ?? []) console.log(`  ${note}`);
+  }
+
   await writeFile(
     resultsPath,
     `${JSON.stringify(
@@ -268,6 +295,7 @@ const main = async () => {
         reference: reference.name,
         cases: results,
         sizes,
+        reports: Object.fromEntries(reports.map(({ name, report }) => [name, report.figures])),
       },
       null,
       2,

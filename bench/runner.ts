@@ -71,8 +71,8 @@ export interface CaseContext {
   load: (build: BuildName, options: LoadOptions) => Promise<Sample>;
 }
 
-/** One row of the timing table. A case is one file in bench/cases and one line in its index. */
-export interface BenchCase {
+/** One row of the timing table: a cold load, timed in every round. */
+export interface LoadCase {
   /** The row's label. */
   name: string;
   /** The case the others are compared with (the blank app); exactly one case has it. */
@@ -80,6 +80,27 @@ export interface BenchCase {
   /** Loads what the case measures once, cold, and returns the time it took. */
   measure: (context: CaseContext) => Promise<Sample>;
 }
+
+/** What a case measured once prints: a table of its own, and the figures for results.json. */
+export interface CaseReport {
+  title: string;
+  header: string[];
+  rows: string[][];
+  /** Lines printed under the table. */
+  notes?: string[];
+  figures: unknown;
+}
+
+/** A case measured once, after the timed rounds, with a table of its own. */
+export interface ReportCase {
+  name: string;
+  report: (context: CaseContext) => Promise<CaseReport>;
+}
+
+/** A case is one file in bench/cases and one line in its index. */
+export type BenchCase = LoadCase | ReportCase;
+
+export const isLoadCase = (benchCase: BenchCase): benchCase is LoadCase => 'measure' in benchCase;
 
 export interface DemoSession {
   token: string;

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import type { PdfViewProps } from './PdfView.types';
@@ -6,7 +6,7 @@ import type { PdfViewProps } from './PdfView.types';
 export type { PdfViewProps } from './PdfView.types';
 
 /** The phone's PDF viewer; an untrusted or self-signed server certificate is refused. */
-export function PdfView({ uri, style, onError, testID }: PdfViewProps) {
+export function PdfView({ uri, style, onError, testID, loadingText }: PdfViewProps) {
   return (
     <View style={style} testID={testID}>
       <Pdf
@@ -14,6 +14,9 @@ export function PdfView({ uri, style, onError, testID }: PdfViewProps) {
         trustAllCerts={false}
         style={styles.fill}
         onError={(error) => onError?.(error)}
+        renderActivityIndicator={
+          loadingText === undefined ? undefined : () => <Text>{loadingText}</Text>
+        }
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useMounted } from './useMounted';
 
 /**
  * A list request for a picker: the pending answer the host started, or a function that starts
@@ -78,13 +79,7 @@ export function useFocusedRequest<T>(
   }, [request]);
 
   const held = useRef<HeldRequest<T> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useScreenFocus(() => {
     const source = latestRequest.current;

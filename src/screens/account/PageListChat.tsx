@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,6 +21,7 @@ import { getSmallDescription } from '../../ui/formatters';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { black, fonts, modeColor, primaryColor, white } from '../../ui/theme';
 import { brandLogoAddress } from './brandLogo';
+import { useMounted } from '../../ui/useMounted';
 
 const TITLE = 'Mes conversations';
 const EMPTY_TEXT = 'Aucune conversation en cours.';
@@ -81,13 +82,7 @@ export const PageListChat = observer(function PageListChat() {
   const navigation = useNavigation();
   const [conversations, setConversations] = useState<ConversationRecord[]>([]);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useFocusEffect(
     useCallback(() => {
@@ -100,7 +95,7 @@ export const PageListChat = observer(function PageListChat() {
         .finally(() => {
           if (mounted.current) setLoading(false);
         });
-    }, []),
+    }, [mounted]),
   );
 
   const openConversation = (conversation: ConversationRecord) =>

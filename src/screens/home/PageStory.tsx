@@ -16,7 +16,6 @@ import {
   Animated,
   Easing,
   Image,
-  Linking,
   Pressable,
   StyleSheet,
   View,
@@ -32,11 +31,11 @@ import type { AdRecord } from '../../services/records';
 import { StoryService } from '../../services/StoryService';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
+import { openWebLink } from '../../ui/safeLink';
 import { fonts, primaryColor, white } from '../../ui/theme';
 import { BrandBubble } from './Campaign';
 import {
   displayCopies,
-  isWebLink,
   moveFrom,
   readGesture,
   type Direction,
@@ -179,11 +178,8 @@ export const PageStory = observer(function PageStory({ navigation, route }: Prop
   const clickedLink = () => {
     const shown = latest.current.ad;
     if (!shown) return;
-    const link = shown.promo_link?.trim();
     // Only web addresses open: a link of the backend must not start another app or a script.
-    if (isWebLink(link)) {
-      Linking.openURL(link).catch((error: unknown) => console.log('Offer link not opened:', error));
-    }
+    openWebLink(shown.promo_link, (error) => console.log('Offer link not opened:', error));
     StoryService.clickedStory(shown.id).catch(() => undefined);
   };
 

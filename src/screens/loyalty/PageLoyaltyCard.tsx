@@ -25,6 +25,7 @@ import { Barcode } from './Barcode';
 import { CustomDialogDeleteLoyaltyCard } from './CustomDialogDeleteLoyaltyCard';
 import { shortCode } from './loyaltyCards';
 import { QrCode } from './QrCode';
+import { useMounted } from '../../ui/useMounted';
 
 export const OPTIONS = ['Modifier carte', 'Supprimer carte', 'Annuler'];
 const EDIT_INDEX = 0;
@@ -65,14 +66,7 @@ export const PageLoyaltyCard = observer(function PageLoyaltyCard({ navigation, r
   const [sending, setSending] = useState(false);
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Each time the screen enters typed entry, the field starts from the card being edited.
   const [entryKey, setEntryKey] = useState({ isWatching, isEditing, cardInfos });

@@ -19,6 +19,7 @@ import { ErrorView, LoadingView } from './ticketOptions/StateViews';
 import { SvgComponent } from './ticketOptions/ThreeDots';
 import { loadDetailContent } from './ticketOptions/loadDetailContent';
 import { isUsableFile, parseRawData } from './ticketOptions/ticketFile';
+import { useMounted } from '../../ui/useMounted';
 
 // The picture, PDF and tree viewers load only when the user opens the receipt's detail.
 const DetailContent = lazy(loadDetailContent);
@@ -55,13 +56,7 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
 
   // Read by the detail option, which may run before the focus load has answered.
   const held = useRef({ fileUrl: '', hasRaw: false });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const getTicketInfosRaw = useCallback(async () => {
     if (ticketId === undefined) return;

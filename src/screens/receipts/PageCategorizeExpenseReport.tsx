@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type FieldError } from 'react-hook-form';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -12,6 +12,7 @@ import { t, textWithName, type TranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
+import { PdfView } from '../../platform/PdfView';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import { TicketService } from '../../services/TicketService';
@@ -22,9 +23,10 @@ import { CustomTextInput } from '../../ui/CustomTextInput';
 import { listItems } from '../../ui/useFocusedRequest';
 import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
 import { fieldErrorText } from '../account/fieldErrorText';
-import { PdfPreview } from './expenseReports/PdfPreview';
 import { noteReportsSent } from './expenseReports/sentReports';
-import { TickBox } from './expenseReports/TickBox';
+import { LabelledTickBox } from './expenseReports/TickBox';
+import { isPdfAddress } from './ticketOptions/ticketFile';
+import { useMounted } from '../../ui/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CategorizeExpenseReport'>;
 
@@ -48,9 +50,6 @@ type CategorizeForm = yup.InferType<typeof schema>;
 const messageOf = (error: FieldError | undefined): string | undefined =>
   error?.message === MAX_LENGTH_TEXT ? MAX_LENGTH_TEXT : fieldErrorText(error);
 
-const isPdf = (address: string | null | undefined): boolean =>
-  !!address && address.toLowerCase().endsWith('.pdf');
-
 /** A confirmed PRO receipt becomes an expense report: reason, company, accounting address. */
 export const PageCategorizeExpenseReport = observer(function PageCategorizeExpenseReport({
   route,
@@ -68,13 +67,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
   const [choice, setChoice] = useState('');
   const [companyChosen, setCompanyChosen] = useState(false);
   const done = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const {
     control,
@@ -104,7 +97,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
         },
         (text: unknown) => console.log('Company list not read:', text),
       );
-    }, [navigation]),
+    }, [mounted, navigation]),
   );
 
   // The dropdown asks for its options itself, once, when it is first shown.
@@ -204,7 +197,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
     setChoice('');
   };
 
-  const preview = isPdf(ticket.uri) || isPdf(ticket.file);
+  const preview = isPdfAddress(ticket.uri) || isPdfAddress(ticket.file);
   const previewAddress = ticket.uri || ticket.file || '';
   const companyMessage = shown('company');
 
@@ -220,7 +213,11 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
       </Text>
       <View style={styles.preview}>
         {preview ? (
-          <PdfPreview uri={previewAddress} width={screen.width - 50} height={screen.height / 3} />
+          <PdfView
+            testID="pdf-preview"
+            uri={previewAddress}
+            style={[styles.pdf, { width: screen.width - 50, height: screen.height / 3 }]}
+          />
         ) : (
           <Image
             testID="receipt-picture"
@@ -314,17 +311,13 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
         control={control}
         name="defaultEmail"
         render={({ field: { value, onChange } }) => (
-          <View style={styles.tick}>
-            <TickBox
-              checked={value}
-              label={t('sendExpenseReport.setAsDefault')}
-              onPress={() => onChange(!value)}
-              testID="categorize-default"
-            />
-            <Text style={styles.tickText} onPress={() => onChange(!value)}>
-              {t('sendExpenseReport.setAsDefault')}
-            </Text>
-          </View>
+          <LabelledTickBox
+            checked={value}
+            label={t('sendExpenseReport.setAsDefault')}
+            onPress={() => onChange(!value)}
+            style={styles.tick}
+            testID="categorize-default"
+          />
         )}
       />
       <View style={styles.buttons}>
@@ -362,11 +355,11 @@ const styles = StyleSheet.create({
   },
   preview: { alignItems: 'center', marginBottom: 16 },
   picture: { width: 150, height: 250, borderRadius: 15 },
+  pdf: { borderRadius: 15, overflow: 'hidden' },
   field: { marginBottom: 12 },
   white: { backgroundColor: white },
   error: { color: errorColor, fontSize: 12, marginTop: 4, marginLeft: 12 },
   link: { color: secondaryColor, marginTop: 8, textAlign: 'right', fontFamily: fonts.sfRegular },
-  tick: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
-  tickText: { fontFamily: fonts.sfRegular, fontSize: 14, flexShrink: 1 },
+  tick: { marginVertical: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20, gap: 12 },
 });

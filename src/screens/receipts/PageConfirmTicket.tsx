@@ -5,7 +5,7 @@ import type { CancelTokenSource } from 'axios';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { t, textWithName } from '../../i18n';
@@ -25,6 +25,7 @@ import { CustomDialog } from '../../ui/CustomDialog';
 import { CustomSelect } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { transformMediaUrl } from '../../ui/formatters';
+import { openWebLink } from '../../ui/safeLink';
 import { fonts, modeColor, white } from '../../ui/theme';
 import {
   confirmBody,
@@ -50,9 +51,6 @@ export const BUTTONS_BACK_MS = 500;
 export const OPTIONS_DIALOG_DELAY_MS = 300;
 const CANCEL_GREY = '#979797';
 const DELETE_RED = '#FF6666';
-
-const isWebAddress = (address: string | null | undefined): address is string =>
-  !!address && /^https?:\/\//i.test(address.trim());
 
 /**
  * Where the user checks and corrects what the backend read on a receipt (date, amount,
@@ -182,9 +180,8 @@ export const PageConfirmTicket = observer(function PageConfirmTicket({ navigatio
   const handleLoyaltyOptionsResponse = (choice: 'join' | 'create') => {
     setOptionsVisible(false);
     if (choice === 'join') {
-      const programme = digitalTicket.current?.loyalty_program;
       // Only a web page opens: the address comes from the backend.
-      if (isWebAddress(programme)) Linking.openURL(programme.trim()).catch(() => undefined);
+      openWebLink(digitalTicket.current?.loyalty_program);
     } else {
       openMain();
     }

@@ -173,6 +173,7 @@ test('a failed page 1 shows the empty list and its text, and no message', async 
     otherRoutes: OTHER_ROUTES,
   });
   expect(await screen.findByText('No expense reports found', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.getByTestId('empty-list-picture')).toBeTruthy();
   expect(shownIds()).toEqual([]);
   expect(standIn.app.stores.snackbarStore.text).toBeNull();
 });

@@ -20,10 +20,10 @@ import { useStores } from '../../state/useStores';
 import { CustomCardTicket } from '../../ui/CustomCardTicket';
 import { CustomSelect } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
+import { EmptyListPicture } from '../../ui/EmptyListPicture';
 import { black, fonts, secondaryColor, white } from '../../ui/theme';
 import { CaptureButton } from './CaptureButton';
 import { areaText } from './expenseReports/areaText';
-import { EmptyListPicture } from './expenseReports/EmptyListPicture';
 import { TickBox } from './expenseReports/TickBox';
 import {
   EXPENSE_PAGE_SIZE,

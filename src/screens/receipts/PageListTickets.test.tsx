@@ -406,6 +406,7 @@ test('a failed page 1 shows the empty list and no snackbar', async () => {
   await until(async () => (await listRequests()).length === 1, 'page 1 is asked');
   await advance(300);
   await until(() => screen.queryByText('No receipts found') !== null, 'the empty text');
+  expect(screen.getByTestId('empty-list-picture')).toBeTruthy();
   expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
 });
 

@@ -21,9 +21,9 @@ import { CancelToken, isCancel } from '../../services/http';
 import { MobileService, type CancelRef } from '../../services/MobileService';
 import type { TicketRecord } from '../../services/records';
 import { CustomTextInput } from '../../ui/CustomTextInput';
+import { EmptyListPicture } from '../../ui/EmptyListPicture';
 import { fonts, primaryColor, white } from '../../ui/theme';
 import { CaptureButton } from './CaptureButton';
-import { EmptyReceipts } from './ListTickets/EmptyReceipts';
 import { TICKET_ROW_HEIGHT, TicketRow } from './ListTickets/TicketRow';
 import { useDebouncedValue } from './ListTickets/useDebouncedValue';
 import {
@@ -405,7 +405,7 @@ export const PageListTickets = observer(function PageListTickets() {
             ? t('listTickets.noResultsForSearch', { search: searchText })
             : t('listTickets.noTicket')}
         </Text>
-        <EmptyReceipts />
+        <EmptyListPicture />
       </View>
     );
   };

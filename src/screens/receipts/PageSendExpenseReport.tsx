@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
@@ -22,6 +22,7 @@ import {
   type SendExpenseReportForm,
 } from './expenseReports/CustomDialogSendExpenseReport';
 import { noteReportsSent } from './expenseReports/sentReports';
+import { useMounted } from '../../ui/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendExpenseReport'>;
 
@@ -42,13 +43,7 @@ export const PageSendExpenseReport = observer(function PageSendExpenseReport({
   const { snackbarStore } = useStores();
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const {
     control,
@@ -71,7 +66,7 @@ export const PageSendExpenseReport = observer(function PageSendExpenseReport({
         },
         (text: unknown) => console.log('Default expense-report address not read:', text),
       );
-    }, [setValue]),
+    }, [mounted, setValue]),
   );
 
   const send = async ({ email, defaultEmail }: SendExpenseReportForm) => {

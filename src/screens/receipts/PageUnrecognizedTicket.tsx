@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { t, textWithName } from '../../i18n';
 import { i18n } from '../../i18n/instance';
 import type { RootStackParamList } from '../../navigation/types';
+import { PdfView } from '../../platform/PdfView';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { fonts, modeColor } from '../../ui/theme';
-import { isPdfAddress } from './capture/isPdf';
-import { PdfPreview } from './capture/PdfPreview';
-import { ZoomableImage } from './capture/ZoomableImage';
+import { ZoomableImage } from '../../ui/ZoomableImage';
+import { isPdfAddress } from './ticketOptions/ticketFile';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UnrecognizedTicket'>;
 
@@ -49,15 +49,24 @@ export const PageUnrecognizedTicket = observer(function PageUnrecognizedTicket({
         {textWithName('previewTicket.unrecognized.title', null, userStore)}
       </Text>
       {pdf ? (
-        <PdfPreview uri={address} {...frame} loadingText={t('loading')} />
+        <PdfView
+          testID="pdf-preview"
+          uri={address}
+          style={[styles.pdf, frame]}
+          loadingText={t('loading')}
+        />
       ) : (
         <ZoomableImage
           uri={address}
           {...frame}
+          fit="cover"
           initialZoom={0.9}
           maxZoom={30}
+          bounded
+          doubleTapZoomsIn
           style={styles.picture}
           imageStyle={styles.picture}
+          imageTestID="receipt-picture"
         />
       )}
       <View style={styles.advice}>
@@ -84,6 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   picture: { borderRadius: 15 },
+  pdf: { backgroundColor: '#fff' },
   advice: { gap: 6 },
   adviceText: { fontFamily: fonts.sfMedium, fontSize: 16, textAlign: 'center' },
 });

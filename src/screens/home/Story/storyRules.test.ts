@@ -1,5 +1,5 @@
 import type { CampaignRecord } from '../../../services/records';
-import { isWebLink, moveFrom, readGesture, repairMediaLink } from './storyRules';
+import { moveFrom, readGesture, repairMediaLink } from './storyRules';
 
 test.each([
   ['https://media.example.comstories/1.png', 'https://media.example.com/stories/1.png'],
@@ -56,16 +56,4 @@ test('vertical swipes open the offer (up) or close (down); no recorded start doe
   expect(readGesture({ x: 200, y: 600 }, { x: 210, y: 200 }, SIZE)).toEqual({ kind: 'open-offer' });
   expect(readGesture({ x: 200, y: 200 }, { x: 190, y: 600 }, SIZE)).toEqual({ kind: 'close' });
   expect(readGesture({ x: 0, y: 0 }, { x: 300, y: 300 }, SIZE)).toBeNull();
-});
-
-test.each([
-  ['https://www.example.com/offre', true],
-  ['http://example.com', true],
-  ['javascript:alert(1)', false],
-  ['intent://scan/#Intent;scheme=zxing;end', false],
-  ['market://details?id=x', false],
-  ['', false],
-  [null, false],
-])('the offer link %p opens: %p', (link, opens) => {
-  expect(isWebLink(link)).toBe(opens);
 });

@@ -96,7 +96,3 @@ export function readGesture(
   }
   return end.y < start.y ? { kind: 'open-offer' } : { kind: 'close' };
 }
-
-/** Only web addresses open from an offer button. */
-export const isWebLink = (link: string | null | undefined): link is string =>
-  !!link && /^https?:\/\/[^\s]+$/i.test(link.trim());

@@ -13,6 +13,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import type { DigitalTicketItem, DigitalTicketRecord } from '../../../services/records';
 import { formatTicketDate } from '../../../ui/formatters';
+import { isWebLink, openWebLink } from '../../../ui/safeLink';
 import { fonts, grey, primaryColor, white } from '../../../ui/theme';
 import { brandLogoAddress } from '../../account/brandLogo';
 import { Divider } from './Divider';
@@ -27,7 +28,6 @@ import TikTokIcon from './icons/TikTok';
 import Wave from './icons/Wave';
 import XIcon from './icons/XLogo';
 import { buildVatTable, itemAmount, price } from './receiptFigures';
-import { isWebLink, openWebLink } from './safeLink';
 import { TaxColumn } from './TaxColumn';
 
 const appIcon = require('../../../../assets/icon.png');

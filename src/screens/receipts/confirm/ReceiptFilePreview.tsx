@@ -1,11 +1,11 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '../../../app/settings';
+import { PdfView } from '../../../platform/PdfView';
 import { t } from '../../../i18n';
 import { transformMediaUrl } from '../../../ui/formatters';
-import { isPdfAddress } from '../capture/isPdf';
-import { PdfPreview } from '../capture/PdfPreview';
-import { ZoomableImage } from '../capture/ZoomableImage';
+import { ZoomableImage } from '../../../ui/ZoomableImage';
+import { isPdfAddress } from '../ticketOptions/ticketFile';
 
 export interface ReceiptFileAddress {
   uri: string;
@@ -26,10 +26,10 @@ export function ReceiptFilePreview({ address }: { address: ReceiptFileAddress })
   if (address.isPdf) {
     return (
       <View style={styles.centred}>
-        <PdfPreview
+        <PdfView
+          testID="pdf-preview"
           uri={address.uri}
-          width={width * 0.9}
-          height={height / 2}
+          style={[styles.pdf, { width: width * 0.9, height: height / 2 }]}
           loadingText={t('loading')}
         />
       </View>
@@ -41,8 +41,12 @@ export function ReceiptFilePreview({ address }: { address: ReceiptFileAddress })
         uri={address.uri}
         width={width}
         height={height / 2}
+        fit="cover"
         maxZoom={30}
         panSensitivity={1.5}
+        bounded
+        doubleTapZoomsIn
+        imageTestID="receipt-picture"
       />
     </View>
   );
@@ -50,5 +54,6 @@ export function ReceiptFilePreview({ address }: { address: ReceiptFileAddress })
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', backgroundColor: '#fff' },
+  pdf: { backgroundColor: '#fff' },
   frame: { marginHorizontal: -20, backgroundColor: '#000' },
 });

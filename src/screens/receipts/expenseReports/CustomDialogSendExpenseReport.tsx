@@ -1,13 +1,13 @@
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { t } from '../../../i18n';
 import { CustomButton } from '../../../ui/CustomButton';
 import { CustomTextInput } from '../../../ui/CustomTextInput';
-import { black, fonts, secondaryColor } from '../../../ui/theme';
+import { black, secondaryColor } from '../../../ui/theme';
 import { fieldErrorText } from '../../account/fieldErrorText';
-import { TickBox } from './TickBox';
+import { LabelledTickBox } from './TickBox';
 
 const CANCEL_COLOR = '#FF6666';
 
@@ -60,17 +60,14 @@ export function CustomDialogSendExpenseReport({ visible, onCancel, loadingConfir
             control={control}
             name="defaultEmail"
             render={({ field: { value, onChange } }) => (
-              <View style={styles.tick}>
-                <TickBox
-                  checked={value}
-                  label={t('sendExpenseReport.setAsDefault')}
-                  onPress={() => onChange(!value)}
-                  testID="send-expense-default"
-                />
-                <Text style={styles.tickText} onPress={() => onChange(!value)}>
-                  {t('sendExpenseReport.setAsDefault')}
-                </Text>
-              </View>
+              <LabelledTickBox
+                checked={value}
+                label={t('sendExpenseReport.setAsDefault')}
+                onPress={() => onChange(!value)}
+                style={styles.tick}
+                textStyle={styles.tickText}
+                testID="send-expense-default"
+              />
             )}
           />
         </View>
@@ -93,7 +90,7 @@ export function CustomDialogSendExpenseReport({ visible, onCancel, loadingConfir
 const styles = StyleSheet.create({
   dialog: { borderRadius: 12 },
   body: { paddingHorizontal: 24, paddingTop: 16 },
-  tick: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
-  tickText: { fontFamily: fonts.sfRegular, fontSize: 14, color: black, flexShrink: 1 },
+  tick: { marginTop: 16 },
+  tickText: { color: black },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 30 },
 });

@@ -1,7 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { secondaryColor } from '../../../ui/theme';
+import { fonts, secondaryColor } from '../../../ui/theme';
 
 const EMPTY_BOX_COLOR = '#C5C5C7';
 
@@ -44,6 +52,37 @@ export function TickBox({
   );
 }
 
+interface LabelledProps {
+  checked: boolean;
+  onPress: () => void;
+  /** Shown beside the box, and names it for assistive technologies. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The tick box with its text beside it: a press on either ticks or unticks it. */
+export function LabelledTickBox({
+  checked,
+  onPress,
+  label,
+  style,
+  textStyle,
+  testID,
+}: LabelledProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <TickBox checked={checked} label={label} onPress={onPress} testID={testID} />
+      <Text style={[styles.text, textStyle]} onPress={onPress}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { fontFamily: fonts.sfRegular, fontSize: 14, flexShrink: 1 },
 });

@@ -1,4 +1,4 @@
-import { isUsableFile, parseRawData, viewerFor } from './ticketFile';
+import { isPdfAddress, isUsableFile, parseRawData, viewerFor } from './ticketFile';
 
 test.each([
   ['https://media.example.com/mediafiles/tickets/1.png', true],
@@ -26,6 +26,21 @@ test.each([
   ['https://m.example.com/t/pdf', 'tree'],
 ])('%s opens in the %s viewer', (url, viewer) => {
   expect(viewerFor(url)).toBe(viewer);
+});
+
+test.each([
+  ['https://cdn.example.com/tickets/2020.pdf', true],
+  ['https://cdn.example.com/tickets/2020.PDF?X-Amz-Signature=ab12', true],
+  ['file:///cache/DocumentPicker/scan.pdf#page=2', true],
+  ['scan.pdf', true],
+  ['https://cdn.example.com/tickets/2020.jpg', false],
+  ['https://cdn.example.com/pdf', false],
+  ['https://cdn.example.com/tickets/2020.pdf.png', false],
+  ['', false],
+  [null, false],
+  [undefined, false],
+])('%p names a PDF: %p', (address, pdf) => {
+  expect(isPdfAddress(address)).toBe(pdf);
 });
 
 test('raw data: a JSON text is parsed, an object kept, anything else not JSON throws', () => {

@@ -25,6 +25,10 @@ export function viewerFor(fileUrl: string): FileViewer {
   return 'tree';
 }
 
+/** True when an address (or a file name) names a PDF: its path ends in ".pdf", any case. */
+export const isPdfAddress = (address: string | null | undefined): boolean =>
+  !!address && viewerFor(address) === 'pdf';
+
 /** Raw data as the backend gives it: a JSON text is parsed, anything else is used as it is. */
 export function parseRawData(data: unknown): unknown {
   return typeof data === 'string' ? JSON.parse(data) : data;
