@@ -4,6 +4,8 @@ import { createRequire } from 'node:module';
 
 import { PNG } from 'pngjs';
 
+import { byTestId, waitUntil } from './support.mjs';
+
 const require = createRequire(import.meta.url);
 const {
   BarcodeFormat,
@@ -73,4 +75,20 @@ export const decodeElement = async (page, locator, format) => {
   };
   const buffer = await page.screenshot({ clip, omitBackground: false });
   return decodePng(buffer, format);
+};
+
+/** Decodes the drawing of `testId` until it reads `expected` (the drawing may still be settling). */
+export const waitForDecoded = async (page, testId, format, expected) => {
+  let read = null;
+  await waitUntil(
+    async () => {
+      try {
+        read = await decodeElement(page, byTestId(page, testId).first(), format);
+      } catch (error) {
+        read = `(${error.message || error.name})`;
+      }
+      return read === expected;
+    },
+    { message: () => `${testId} decodes to ${read}, expected ${expected}` },
+  );
 };

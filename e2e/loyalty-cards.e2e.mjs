@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { decodeElement } from './decodeCodes.mjs';
+import { waitForDecoded } from './decodeCodes.mjs';
 import {
   DEMO,
   appTest,
@@ -16,22 +16,6 @@ import {
 
 const CARDS_PATH = '/zul/api/cards/';
 const NEW_BRAND = 'Marché Vert';
-
-/** Decodes the drawing until it reads `expected`. */
-const waitForDecoded = async (page, testId, format, expected) => {
-  let read = null;
-  await waitUntil(
-    async () => {
-      try {
-        read = await decodeElement(page, byTestId(page, testId).first(), format);
-      } catch (error) {
-        read = `(${error.message || error.name})`;
-      }
-      return read === expected;
-    },
-    { message: () => `${testId} decodes to ${read}, expected ${expected}` },
-  );
-};
 
 /** The brand record the shop choice hands to the scanner, as the first backend lists it. */
 const brandNamed = async (name) => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { decodeElement } from './decodeCodes.mjs';
+import { waitForDecoded } from './decodeCodes.mjs';
 import {
   appTest,
   backend,
@@ -16,22 +16,6 @@ import {
 const USERNAME_PATH = '/internal/api/v1/users/username';
 const POINTS_PATH = '/internal/api/v1/loyality/points';
 const USER_BARCODE = '2912345678901';
-
-/** Decodes the drawing until it reads `expected` (the drawing may still be settling). */
-const waitForDecoded = async (page, testId, format, expected) => {
-  let read = null;
-  await waitUntil(
-    async () => {
-      try {
-        read = await decodeElement(page, byTestId(page, testId).first(), format);
-      } catch (error) {
-        read = `(${error.message || error.name})`;
-      }
-      return read === expected;
-    },
-    { message: () => `${testId} decodes to ${read}, expected ${expected}` },
-  );
-};
 
 const openCheckout = async (page, context, openApp) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
