@@ -90,6 +90,9 @@ export const measureList = async (
     'page 1',
   );
   await sleep(BUSY_WINDOW_MS);
+  // The first read of the list's height loads the browser driver's own helper script into the
+  // page (about 0.5 MB): read it before the first heap sample, so both samples hold it.
+  await contentHeight(page);
   const heapAfterFirstPage = await usedHeap(cdp);
 
   const pages = RECEIPTS / PAGE_SIZE;
