@@ -58,8 +58,11 @@ const renderForm = async ({ proMode = false } = {}) => {
   if (proMode) await kit.signIn({ proMode });
   await kit.renderProfile();
   await screen.findByLabelText('First name');
-  // The loaded values land in the form just after the fields appear.
+  // The loaded values land in the form just after the fields appear: the e-mail shows the
+  // loaded profile at once, the edited fields only once the form has been filled from it, and an
+  // edit made before that would be overwritten.
   await waitFor(() => expect(valueOf('Email')).toBe('demo@example.com'));
+  await waitFor(() => expect(valueOf('Last name')).toBe('Martin'));
 };
 
 /** Fake time from here on, so the 500 ms feedbacks run only when the test says. */
