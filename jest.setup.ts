@@ -63,9 +63,5 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-pdf', () => require('./jest/reactNativePdfMock'));
 // The store-review prompt: Jest runs the browser's implementation, which tests can script.
 jest.mock('./src/platform/storeReview', () => require('./src/platform/storeReview.ts'));
-// Jest runs no code chunks: the home chart's chunk is its module, read at once.
-jest.mock('./src/screens/home/Home/spendingChartChunk', () => ({
-  loadSpendingChart: () => Promise.resolve(require('./src/screens/home/Home/SpendingChart')),
-}));
 // expo-video's player class is missing from the automock: a recording stand-in takes its place.
 jest.mock('expo-video', () => require('./jest/expoVideoMock'));
