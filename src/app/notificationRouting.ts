@@ -7,7 +7,8 @@ export type PushNotificationType =
 
 export interface PushNotificationData {
   type?: PushNotificationType | string;
-  ticket?: TicketRecord;
+  /** The data's values arrive as texts: the receipt is then its JSON text. */
+  ticket?: TicketRecord | string;
 }
 
 export interface NotificationRoutingContext {

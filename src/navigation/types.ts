@@ -2,7 +2,8 @@ import type { BrandRecord, LoyaltyCardRecord, TicketRecord, UserRecord } from '.
 import type { TabName } from './pages';
 
 export interface ConfirmTicketParams {
-  ticket: TicketRecord;
+  /** The record, or (from a tapped notification's data) its JSON text. */
+  ticket: TicketRecord | string;
   brand?: BrandRecord;
   needValidation?: boolean;
 }

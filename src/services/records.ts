@@ -170,8 +170,8 @@ export interface HomepageResponse {
 export interface DigitalTicketItem {
   quantity: number;
   description: string;
-  /** Before tax; null when the shop's system gives none. */
-  price: number | null;
+  /** Before tax; null when the shop's system gives none, absent when it does not say. */
+  price?: number | null;
   /** With tax. */
   total: number;
   /** Percent. */

@@ -92,6 +92,12 @@ const rawRequests = () => appRequests(rawPath);
 const openOptions = () => fireEvent.press(screen.getByRole('button', { name: 'options' }));
 const choose = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+/**
+ * The header's focus load has reached its last request (the receipt has no file, so its raw
+ * data follows), which answers before any request a test sends after it.
+ */
+const focusLoaded = () => waitFor(async () => expect(await rawRequests()).toHaveLength(1));
+
 const openDetail = async () => {
   await openOptions();
   await choose('View ticket detail');
@@ -263,6 +269,7 @@ test('the confirm button stays busy while a change runs and 500 ms after it', as
 
 test('a deletion: the dialog, the snackbar and the receipts tab', async () => {
   await show();
+  await focusLoaded();
   await openOptions();
   await choose('Delete ticket');
   expect(screen.getByText('Receipt deletion')).toBeTruthy();
@@ -274,6 +281,30 @@ test('a deletion: the dialog, the snackbar and the receipts tab', async () => {
   expect(deletion.path).toBe(`/zul/api/tickets/${RECEIPT}/`);
 });
 
+test('a second press while the deletion runs sends no second deletion', async () => {
+  await standIn.script({
+    method: 'DELETE',
+    path: `/zul/api/tickets/${RECEIPT}/`,
+    status: 204,
+    delay: 200,
+  });
+  await show();
+  await focusLoaded();
+  await openOptions();
+  await choose('Delete ticket');
+  await choose('Confirm');
+  expect(
+    within(screen.getByRole('button', { name: 'Confirm' })).queryByRole('progressbar'),
+  ).toBeTruthy();
+  await choose('Confirm');
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));
+  expect(await standIn.requests({ method: 'DELETE' })).toHaveLength(1);
+  expect(standIn.app.stores.snackbarStore).toMatchObject({
+    isError: false,
+    text: 'Ticket deleted',
+  });
+});
+
 test('a failed deletion: the fixed error text over the open dialog', async () => {
   await standIn.script({
     method: 'DELETE',
@@ -282,6 +313,7 @@ test('a failed deletion: the fixed error text over the open dialog', async () =>
     body: { detail: 'Server error.' },
   });
   await show();
+  await focusLoaded();
   await openOptions();
   await choose('Delete ticket');
   await choose('Confirm');

@@ -52,6 +52,7 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
   const [initLoading, setInitLoading] = useState(false);
   const [rawLoading, setRawLoading] = useState(false);
   const [categoryLoading, setCategoryLoading] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
   // Read by the detail option, which may run before the focus load has answered.
@@ -150,22 +151,32 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
     }
   };
 
+  // The confirm button is busy while the deletion runs: a second deletion of the same receipt
+  // could only fail, and its error would show beside the success.
   const handleDeleteTicket = async () => {
     if (ticketId === undefined) return;
-    try {
-      await MobileService.deleteTicket(ticketId);
-    } catch (reason) {
-      console.log('[HeaderDetailRight] Erreur lors de la suppression du ticket:', String(reason));
-      snackbarStore.setSnackbar({
-        isError: true,
-        text: t('headerDetailRight.errorDeletingTicket'),
-      });
-      return;
+    setDeleting(true);
+    const deleted = await MobileService.deleteTicket(ticketId).then(
+      () => true,
+      (reason: unknown) => {
+        console.log('[HeaderDetailRight] Erreur lors de la suppression du ticket:', String(reason));
+        snackbarStore.setSnackbar({
+          isError: true,
+          text: t('headerDetailRight.errorDeletingTicket'),
+        });
+        return false;
+      },
+    );
+    if (deleted) {
+      await Promise.all([
+        StorageService.clearTicketsListCache(),
+        StorageService.clearPieDataCache(),
+      ]);
+      if (mounted.current) setDialog(null);
+      snackbarStore.setSnackbar({ isError: false, text: t('headerDetailRight.ticketDeleted') });
+      navigateTo(navigation, PAGES.PAGE_LIST_TICKETS);
     }
-    await Promise.all([StorageService.clearTicketsListCache(), StorageService.clearPieDataCache()]);
-    if (mounted.current) setDialog(null);
-    snackbarStore.setSnackbar({ isError: false, text: t('headerDetailRight.ticketDeleted') });
-    navigateTo(navigation, PAGES.PAGE_LIST_TICKETS);
+    if (mounted.current) setDeleting(false);
   };
 
   const closeDialog = () => setDialog(null);
@@ -233,7 +244,7 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
 
       <DialogConfirmDeleteTicket
         visible={dialog === 'delete'}
-        loadingConfirm={false}
+        loadingConfirm={deleting}
         onCancel={closeDialog}
         onSubmit={() => void handleDeleteTicket()}
       />

@@ -27,8 +27,11 @@ const PATCH = `${ZUL}/tickets/${RECEIPT_ID}/`;
 const SEARCH = `${INTERNAL}/tickets/app`;
 
 /** A receipt as the first backend gives it, with the fields a test sets. */
-async function receipt(fields: Partial<TicketRecord> = {}): Promise<TicketRecord> {
-  const answer = await fetch(`${kit.backend.dashboardHost}/api/tickets/${RECEIPT_ID}/`, {
+async function receipt(
+  fields: Partial<TicketRecord> = {},
+  id: number = RECEIPT_ID,
+): Promise<TicketRecord> {
+  const answer = await fetch(`${kit.backend.dashboardHost}/api/tickets/${id}/`, {
     headers: { Authorization: `Token ${DEMO_SESSION_TOKEN}` },
   });
   return { ...((await answer.json()) as TicketRecord), ...fields };
@@ -132,12 +135,83 @@ describe('the form as the receipt starts it', () => {
   });
 });
 
+describe('the receipt it is opened with', () => {
+  test("a JSON text (a notification's data) is read as the receipt", async () => {
+    const ticket = await receipt({ total: '12.50', area: FOOD, currency: EURO });
+    await renderConfirm(JSON.stringify(ticket) as unknown as TicketRecord, {
+      needValidation: true,
+    });
+
+    expect(amountField().props.value).toBe('12.50');
+    await validate();
+    await waitFor(async () => expect(await patches()).toHaveLength(1));
+  });
+
+  test.each([
+    ['no receipt', undefined],
+    ['a text that is not JSON', '{"id": 10'],
+    ['a JSON text of no record', '[1001]'],
+    ['a record without an id', { total: '12.50' }],
+    ['a record whose fields cannot be read', { id: RECEIPT_ID, area: 'food' }],
+  ])('%s: the error text, then the main screen', async (_case, ticket) => {
+    await kit.render([{ name: 'ConfirmTicket', params: { ticket, needValidation: true } }]);
+
+    await waitFor(() => expect(kit.stackNames()).toEqual(['Main']));
+    expect(snackbar()).toMatchObject({
+      isError: true,
+      text: 'A problem has occurred, please try again later.',
+    });
+  });
+
+  test('another receipt handed to the open screen starts the form afresh', async () => {
+    const first = await receipt({ total: '9.99', area: FOOD, currency: EURO });
+    await renderConfirm(first, { brand: await brand(4) });
+    await fireEvent.changeText(amountField(), '15,00');
+
+    const OTHER_ID = RECEIPT_ID + 1;
+    const other = await receipt(
+      {
+        total: '42.00',
+        purchase_date: '2024-05-02T12:00:00',
+        area: { code: 'bookstore', color: '#fff' },
+        currency: EURO,
+        brand: await brand(4),
+      },
+      OTHER_ID,
+    );
+    await act(async () =>
+      kit.navigation.navigate(
+        'ConfirmTicket',
+        { ticket: other, needValidation: true },
+        { pop: true },
+      ),
+    );
+
+    expect(amountField().props.value).toBe('42.00');
+    expect(dateField().props.value).toBe('02-05-2024');
+    expect(screen.getByRole('combobox', { name: 'Category' })).toHaveAccessibilityValue({
+      text: 'Bookshop',
+    });
+    await validate();
+    const otherPatch = `${ZUL}/tickets/${OTHER_ID}/`;
+    await waitFor(async () => expect(await kit.requestsTo('PATCH', otherPatch)).toHaveLength(1));
+    expect((await kit.requestsTo('PATCH', otherPatch))[0].body).toMatchObject({
+      total: '42.00',
+      purchase_date: '2024-05-02 00:00',
+      area: 'bookstore',
+    });
+    expect(await patches()).toEqual([]);
+  });
+});
+
 describe('validation', () => {
   test.each([
     ['an emptied amount', { total: '' }, 'This field is required'],
     ['an amount of zero', { total: '0' }, 'The total cannot be negative'],
     ['a negative amount', { total: '-3' }, 'The total cannot be negative'],
     ['an amount that is no number', { total: '12,5,0' }, 'The format is invalid'],
+    ['an amount in exponent notation', { total: '1e3' }, 'The format is invalid'],
+    ['a hexadecimal amount', { total: '0x10' }, 'The format is invalid'],
     ['a null date', { purchase_date: null as unknown as string }, 'Purchase date must be valid'],
     ['no category', { area: null }, 'This field is required'],
     ['no currency', { currency: null }, 'This field is required'],
@@ -159,8 +233,12 @@ describe('validation', () => {
     expect(await screen.findByText('This field is required')).toBeTruthy();
   });
 
-  test('no brand: the unrecognised-brand message and no request', async () => {
-    await renderConfirm(await receipt({ brand: null, area: FOOD, currency: EURO }));
+  test.each([
+    ['no brand', async () => ({ brand: null })],
+    // The upload's answer names the shop, but without a logo the card calls it unknown.
+    ['a brand without a logo', async () => ({ brand: { ...(await brand(4)), logo: null } })],
+  ])('%s: the unrecognised-brand message and no request', async (_case, fields) => {
+    await renderConfirm(await receipt({ area: FOOD, currency: EURO, ...(await fields()) }));
 
     expect(screen.getByTestId('brand-not-found-logo')).toBeTruthy();
     await validate();
@@ -169,6 +247,7 @@ describe('validation', () => {
       expect(snackbar()).toMatchObject({ isError: true, text: 'Brand was not recognized' }),
     );
     expect(await patches()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Cancel' })).not.toBeDisabled();
   });
 });
 
@@ -202,17 +281,6 @@ describe('confirming', () => {
       is_draft: false,
       is_validation_required: false,
     });
-  });
-
-  test('a brand without a logo is usable: the receipt is confirmed with its id', async () => {
-    const noLogo = { ...(await brand(4)), logo: null };
-    await renderConfirm(await receipt({ area: FOOD, currency: EURO }), { brand: noLogo });
-
-    expect(screen.getByTestId('brand-not-found-logo')).toBeTruthy();
-    await validate();
-
-    await waitFor(async () => expect(await patches()).toHaveLength(1));
-    expect((await patches())[0].body).toMatchObject({ brand: 4 });
   });
 
   test("a category text that matches no option keeps the receipt's own code, never empty", async () => {

@@ -8,7 +8,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { t, textWithName } from '../../i18n';
+import { t, textWithName, type TranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES, type SelectOption } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -41,6 +41,7 @@ import { LoyaltyDialog } from './confirm/LoyaltyDialog';
 import { LoyaltyOptionsDialog } from './confirm/LoyaltyOptionsDialog';
 import { checkExistingTicketsForBrand, showReceiptsTabAfresh } from './confirm/loyaltyOffer';
 import { ReceiptFilePreview, receiptFileAddress } from './confirm/ReceiptFilePreview';
+import { readReceiptParam } from './confirm/receiptParam';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmTicket'>;
 
@@ -52,16 +53,47 @@ export const OPTIONS_DIALOG_DELAY_MS = 300;
 const CANCEL_GREY = '#979797';
 const DELETE_RED = '#FF6666';
 
+/** Shown when the screen is opened with something that is not a receipt. */
+const UNREADABLE_RECEIPT_TEXT: TranslationKey = 'resetPassword.feedbacks.error';
+
 /**
  * Where the user checks and corrects what the backend read on a receipt (date, amount,
  * category, currency when the receipt has none, shop) before it counts; it can also show the
- * receipt's file and delete it.
+ * receipt's file and delete it. Opened without a readable receipt, it says so and hands over to
+ * the main screen.
  */
-export const PageConfirmTicket = observer(function PageConfirmTicket({ navigation, route }: Props) {
+export function PageConfirmTicket({ navigation, route }: Props) {
+  const { snackbarStore } = useStores();
+  const given: unknown = route.params?.ticket;
+  const ticket = useMemo(() => readReceiptParam(given), [given]);
+
+  useEffect(() => {
+    if (ticket) return;
+    snackbarStore.setSnackbar({ isError: true, text: t(UNREADABLE_RECEIPT_TEXT) });
+    navigateTo(navigation, PAGES.PAGE_MAIN);
+  }, [ticket, navigation, snackbarStore]);
+
+  if (!ticket) return null;
+  // Another receipt handed to the open screen (a tapped notification) starts a confirmation of
+  // its own; the same receipt coming back from the shop choice keeps the form as it was.
+  return (
+    <ConfirmTicketForm
+      key={String(ticket.id)}
+      navigation={navigation}
+      route={route}
+      ticket={ticket}
+    />
+  );
+}
+
+const ConfirmTicketForm = observer(function ConfirmTicketForm({
+  navigation,
+  route,
+  ticket,
+}: Props & { ticket: TicketRecord }) {
   const { userStore, snackbarStore } = useStores();
   const isPro = userStore.isProMode;
   const colour = modeColor(isPro);
-  const ticket = route.params.ticket;
   const brand: BrandRecord | null = route.params.brand ?? ticket.brand ?? null;
   const shownLogo = brand?.logo ? transformMediaUrl(brand.logo) : null;
 

@@ -6,14 +6,16 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 import type { Id } from '../../services/records';
+import { primaryColor, white } from '../../ui/theme';
 
 let standIn: StandIn;
 let PageDetailTicket: typeof import('./PageDetailTicket').PageDetailTicket;
 let requestDetailReload: typeof import('./detailReload').requestDetailReload;
+let StatusBarBand: typeof import('../../ui/StatusBarBand').StatusBarBand;
 
 // Two digital receipts of the demo account, filed under "bookstore" and "restaurant".
 const RECEIPT = 1007;
@@ -24,6 +26,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
   ({ PageDetailTicket } = require('./PageDetailTicket'));
   ({ requestDetailReload } = require('./detailReload'));
+  ({ StatusBarBand } = require('../../ui/StatusBarBand'));
 });
 
 afterAll(() => standIn.close());
@@ -44,14 +47,17 @@ const Stack = createNativeStackNavigator();
 const show = async (ticketId: Id, onCategoryChange?: (code: string) => void) => {
   const Above = () => <Text>above</Text>;
   await standIn.app.renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="DetailTicket">
-        <Stack.Screen name="DetailTicket" initialParams={{ ticketId }}>
-          {(props) => <PageDetailTicket {...props} onCategoryChange={onCategoryChange} />}
-        </Stack.Screen>
-        <Stack.Screen name="Above" component={Above} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="DetailTicket">
+          <Stack.Screen name="DetailTicket" initialParams={{ ticketId }}>
+            {(props) => <PageDetailTicket {...props} onCategoryChange={onCategoryChange} />}
+          </Stack.Screen>
+          <Stack.Screen name="Above" component={Above} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <StatusBarBand />
+    </>,
   );
 };
 
@@ -112,6 +118,17 @@ test('a new focus loads again, with the spinner between, and reports again', asy
   await screen.findByText('Thank you for your purchase!');
   expect(report.mock.calls).toEqual([['bookstore'], ['bookstore']]);
   expect(await receiptRequests(RECEIPT)).toHaveLength(2);
+});
+
+test('the status bar is white while the receipt shows, in the mode colour otherwise', async () => {
+  const barColour = () =>
+    StyleSheet.flatten(screen.getByTestId('status-bar-background').props.style).backgroundColor;
+  await show(RECEIPT);
+  expect(barColour()).toBe(primaryColor);
+  await screen.findByText('Thank you for your purchase!');
+  expect(barColour()).toBe(white);
+  await act(async () => navigation.navigate('Above'));
+  expect(barColour()).toBe(primaryColor);
 });
 
 test('the answer for a receipt no longer shown is dropped', async () => {

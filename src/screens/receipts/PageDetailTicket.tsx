@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +8,7 @@ import type { DetailTicketParams } from '../../navigation/types';
 import { displayTextOf } from '../../services/failures';
 import type { DigitalTicketRecord, Id } from '../../services/records';
 import { TicketService } from '../../services/TicketService';
+import { StatusBarColour } from '../../ui/StatusBarBand';
 import { errorColor, fonts, white } from '../../ui/theme';
 import { onDetailReload } from './detailReload';
 import { DigitalTicket } from './DigitalTicket/DigitalTicket';
@@ -40,6 +40,7 @@ export const PageDetailTicket = observer(function PageDetailTicket({
   const [held, setHeld] = useState<Held | null>(null);
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const isFocused = useIsFocused();
 
   const report = useRef(onCategoryChange);
   useLayoutEffect(() => {
@@ -112,7 +113,8 @@ export const PageDetailTicket = observer(function PageDetailTicket({
 
   return (
     <View style={styles.container} testID="screen-DetailTicket">
-      <StatusBar style="dark" />
+      {/* A white bar over the white receipt, only while it is the screen in front. */}
+      {isFocused ? <StatusBarColour colour={white} glyphs="dark" /> : null}
       <DigitalTicket ticket={shown} />
     </View>
   );

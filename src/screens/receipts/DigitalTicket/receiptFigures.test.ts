@@ -49,12 +49,18 @@ test('two rates: one line each by rising rate, the item list reordered in place'
   expect(items.map((i) => i.description)).toEqual(['Pain', 'Livre', 'Stylo']);
 });
 
-test('an item without a price shows its total and stays out of the VAT table', () => {
-  const noPrice = item('Sac', null, 0.58, 3.5, 20);
+test.each([
+  ['a null price shows its total', item('Sac', null, 0.58, 3.5, 20), '3.50 €'],
+  [
+    'an absent price shows as unknown',
+    (({ price: _absent, ...rest }) => rest)(item('Sac', 0, 0.58, 3.5, 20)),
+    'Inconnu €',
+  ],
+])('an item without a price: %s and stays out of the VAT table', (_case, noPrice, shown) => {
   const items = [noPrice, item('Pomme', 1, 0.06, 1.06, 5.5)];
   const table = buildVatTable(items);
   expect(table.rates).toEqual([5.5]);
-  expect(price(itemAmount(noPrice), euro)).toBe('3.50 €');
+  expect(price(itemAmount(noPrice), euro)).toBe(shown);
   // It keeps its line in the item table and in the count.
   expect(items).toHaveLength(2);
 });

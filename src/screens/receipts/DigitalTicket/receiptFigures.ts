@@ -63,6 +63,9 @@ export function buildVatTable(items: DigitalTicketItem[]): VatTable {
   return table;
 }
 
-/** The amount of the price column: the price before tax, else the total with tax. */
+/**
+ * The amount of the price column: the price before tax; the total with tax when the price is
+ * null; nothing (shown as unknown) when the item carries no price at all.
+ */
 export const itemAmount = (item: DigitalTicketItem): number | null | undefined =>
-  item.price !== null && item.price !== undefined ? item.price : item.total;
+  item.price === null ? item.total : item.price;

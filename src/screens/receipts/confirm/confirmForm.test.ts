@@ -1,5 +1,12 @@
 import type { TicketRecord } from '../../../services/records';
-import { confirmBody, INVALID_DATE, isUsableBrand, shownDay, startValues } from './confirmForm';
+import {
+  confirmBody,
+  confirmSchema,
+  INVALID_DATE,
+  isUsableBrand,
+  shownDay,
+  startValues,
+} from './confirmForm';
 
 const ticket = (fields: Partial<TicketRecord> = {}): TicketRecord => ({
   id: 7,
@@ -39,11 +46,47 @@ test('a null total starts empty; a number total starts as its text', () => {
 });
 
 test.each([
-  ['an id and no logo', { id: 4, name: 'M', logo: null }, true],
+  ['an id and a logo', { id: 4, name: 'M', logo: 'brands/m.png' }, true],
   ['an id 0', { id: 0, name: 'M', logo: 'x' }, true],
+  ['an id and no logo', { id: 4, name: 'M', logo: null }, false],
+  ['an id and an empty logo', { id: 4, name: 'M', logo: '' }, false],
   ['no brand', null, false],
 ])('usable brand: %s', (_case, brand, usable) => {
   expect(isUsableBrand(brand)).toBe(usable);
+});
+
+describe('the amount check', () => {
+  const FORMAT = 'The format is invalid';
+  const NOT_POSITIVE = 'The total cannot be negative';
+  const messageFor = async (total: string): Promise<string | null> => {
+    try {
+      await confirmSchema.validateAt('total', { total });
+      return null;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+
+  test.each([
+    ['12', null],
+    ['12.50', null],
+    ['12,5', null],
+    ['  7,25 ', null],
+    ['0', NOT_POSITIVE],
+    ['0,00', NOT_POSITIVE],
+    ['-3', NOT_POSITIVE],
+    ['1e3', FORMAT],
+    ['0x10', FORMAT],
+    ['Infinity', FORMAT],
+    ['12,5,0', FORMAT],
+    ['1.234,5', FORMAT],
+    ['1 234', FORMAT],
+    ['12.', FORMAT],
+    ['+5', FORMAT],
+    ['€5', FORMAT],
+  ])('%p: %p', async (total, message) => {
+    expect(await messageFor(total)).toBe(message);
+  });
 });
 
 describe('the body', () => {

@@ -63,10 +63,14 @@ export function startValues(ticket: TicketRecord, today: Date = new Date()): Con
 /** The amount as the backend takes it: the first "," becomes ".", the rest goes as typed. */
 export const amountText = (total: string): string => total.replace(',', '.');
 
-const isNumber = (text: string): boolean => {
-  const trimmed = amountText(text).trim();
-  return trimmed !== '' && Number.isFinite(Number(trimmed));
-};
+/**
+ * An amount as a person types it: digits with at most one "," or "." between them, blanks
+ * around left aside. A leading minus reads too, so that a negative amount is told it must be
+ * positive rather than badly written.
+ */
+const DECIMAL_TYPED = /^-?\d+(?:[.,]\d+)?$/;
+
+const isNumber = (text: string): boolean => DECIMAL_TYPED.test(text.trim());
 
 export const confirmSchema = yup.object({
   total: yup
@@ -98,9 +102,13 @@ export const confirmSchema = yup.object({
     .required(() => t('fields.errors.mendated')),
 });
 
-/** A brand the receipt can be confirmed with: one the backend knows, with or without a logo. */
+/**
+ * A brand the receipt can be confirmed with: one the backend knows and that has a logo. A brand
+ * without one is what the brand card shows as not recognised, so it stops the confirmation until
+ * a shop is picked.
+ */
 export const isUsableBrand = (brand: BrandRecord | null | undefined): brand is BrandRecord =>
-  !!brand && brand.id !== null && brand.id !== undefined && brand.id !== '';
+  !!brand && brand.id !== null && brand.id !== undefined && brand.id !== '' && !!brand.logo;
 
 interface BodyInputs {
   values: ConfirmFormValues;

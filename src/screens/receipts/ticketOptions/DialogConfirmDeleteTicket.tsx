@@ -1,12 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CustomButton } from '../../../ui/CustomButton';
 import { black, fonts, white } from '../../../ui/theme';
 
 interface Props {
   visible: boolean;
   onCancel: () => void;
   onSubmit: () => void;
+  /** The confirm button shows its busy indicator and ignores presses. */
   loadingConfirm: boolean;
 }
 
@@ -29,15 +31,15 @@ export function DialogConfirmDeleteTicket({ visible, onCancel, onSubmit, loading
             >
               <Text style={styles.cancelText}>{t('cancel')}</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: loadingConfirm }}
-              disabled={loadingConfirm}
+            <CustomButton
+              text={t('confirm')}
+              color={CONFIRM_RED}
+              loading={loadingConfirm}
               onPress={onSubmit}
-              style={[styles.button, styles.confirm]}
-            >
-              <Text style={styles.confirmText}>{t('confirm')}</Text>
-            </Pressable>
+              style={styles.confirm}
+              contentStyle={styles.confirmContent}
+              labelStyle={styles.confirmText}
+            />
           </View>
         </View>
       </View>
@@ -59,6 +61,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   cancel: { backgroundColor: '#E5E5EA' },
   cancelText: { fontFamily: fonts.sfRegular, fontSize: 16, color: black },
-  confirm: { backgroundColor: CONFIRM_RED },
-  confirmText: { fontFamily: fonts.sfBold, fontSize: 16, color: white },
+  confirm: { flex: 1, borderRadius: 10, elevation: 0 },
+  confirmContent: { borderRadius: 10 },
+  confirmText: { fontFamily: fonts.sfBold, fontSize: 16, color: white, marginVertical: 12 },
 });
