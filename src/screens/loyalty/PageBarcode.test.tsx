@@ -113,6 +113,7 @@ describe('the prefix dialog', () => {
     await fireEvent.changeText(await open(), 'neo.prefix');
     await fireEvent.press(confirm());
     await waitFor(() => expect(snackbar().text).toBe('Email mis à jour'));
+    await waitFor(() => expect(screen.queryByLabelText('Préfixe')).toBeNull());
     const [request] = await standIn.requests({ method: 'PATCH', path: USERNAME_PATH });
     expect(request.body).toEqual({ username: 'neo.prefix' });
     const { userStore } = standIn.app.stores;
@@ -128,6 +129,7 @@ describe('the prefix dialog', () => {
     await waitFor(() =>
       expect(snackbar().text).toBe("Une erreur est survenue lors de la mise à jour de l'email"),
     );
+    await waitFor(() => expect(screen.queryByLabelText('Préfixe')).toBeNull());
     const [request] = await standIn.requests({ method: 'PATCH', path: USERNAME_PATH });
     expect(request.body).toEqual({ username: '   ' });
     expect(snackbar().isError).toBe(true);
