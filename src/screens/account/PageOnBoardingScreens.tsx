@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import AppIntroSlider from 'react-native-app-intro-slider';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t, type TranslationKey } from '../../i18n';
+import type { TranslationKey } from '../../i18n';
 import { PAGES, SCREEN_WIDTH } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
@@ -20,6 +20,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OnBoardingScreens'>;
 export const ONBOARDING_FAILURE_TEXT: TranslationKey = 'resetPassword.feedbacks.error';
 
 function SliderButton({ label }: { label: TranslationKey }) {
+  const { t } = useTranslation();
   return <Text style={styles.buttonText}>{t(label)}</Text>;
 }
 
@@ -42,7 +43,7 @@ export const PageOnBoardingScreens = observer(function PageOnBoardingScreens({
 }: Props) {
   const { userStore, snackbarStore } = useStores();
   // The pictures follow the app's language, which the hook also re-renders on.
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const slides = slidesFor(i18n.language ?? '');
 

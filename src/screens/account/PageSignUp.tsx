@@ -3,10 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Controller, useForm, type FieldPath } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Switch, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { backToLogin, t, type TranslationKey } from '../../i18n';
+import { backToLogin, type TranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -17,7 +18,7 @@ import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { errorColor, fonts, grey, primaryColor, white } from '../../ui/theme';
-import { fieldErrorText } from './fieldErrorText';
+import { useFieldErrorText } from './fieldErrorText';
 import { HeaderBrand } from './HeaderBrand';
 import { openLegalPage } from './legalPages';
 import { SignedOutScreen } from './SignedOutScreen';
@@ -51,6 +52,8 @@ const PASSWORD_FIELDS: FieldSpec[] = [
 
 /** Registration: the account's names, address, password twice and the terms. */
 export const PageSignUp = observer(function PageSignUp({ navigation }: Props) {
+  const { t } = useTranslation();
+  const fieldErrorText = useFieldErrorText();
   const { snackbarStore } = useStores();
   const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState<Record<string, boolean>>({});

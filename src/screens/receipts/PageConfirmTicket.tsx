@@ -5,10 +5,11 @@ import type { CancelTokenSource } from 'axios';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { t, textWithName, type TranslationKey } from '../../i18n';
+import { textWithName, type TranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES, type SelectOption } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -37,6 +38,7 @@ import {
   startValues,
   type ConfirmFormValues,
 } from './confirm/confirmForm';
+import { useFieldErrorText } from '../account/fieldErrorText';
 import { LoyaltyDialog } from './confirm/LoyaltyDialog';
 import { LoyaltyOptionsDialog } from './confirm/LoyaltyOptionsDialog';
 import { checkExistingTicketsForBrand, showReceiptsTabAfresh } from './confirm/loyaltyOffer';
@@ -63,6 +65,7 @@ const UNREADABLE_RECEIPT_TEXT: TranslationKey = 'resetPassword.feedbacks.error';
  * the main screen.
  */
 export function PageConfirmTicket({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const { snackbarStore } = useStores();
   const given: unknown = route.params?.ticket;
   const ticket = useMemo(() => readReceiptParam(given), [given]);
@@ -71,7 +74,7 @@ export function PageConfirmTicket({ navigation, route }: Props) {
     if (ticket) return;
     snackbarStore.setSnackbar({ isError: true, text: t(UNREADABLE_RECEIPT_TEXT) });
     navigateTo(navigation, PAGES.PAGE_MAIN);
-  }, [ticket, navigation, snackbarStore]);
+  }, [ticket, navigation, snackbarStore, t]);
 
   if (!ticket) return null;
   // Another receipt handed to the open screen (a tapped notification) starts a confirmation of
@@ -91,6 +94,8 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
   route,
   ticket,
 }: Props & { ticket: TicketRecord }) {
+  const { t } = useTranslation();
+  const fieldErrorText = useFieldErrorText();
   const { userStore, snackbarStore } = useStores();
   const isPro = userStore.isProMode;
   const colour = modeColor(isPro);
@@ -341,7 +346,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
                   editable={false}
                   textColor={colour}
                   primary={colour}
-                  errorText={errors.purchase_date?.message}
+                  errorText={fieldErrorText(errors.purchase_date)}
                   testID="date-field"
                 />
               </View>
@@ -360,7 +365,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
                   keyboardType="numeric"
                   textColor={colour}
                   primary={colour}
-                  errorText={errors.total?.message}
+                  errorText={fieldErrorText(errors.total)}
                   testID="amount-field"
                 />
               )}
@@ -386,7 +391,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
                   bgColor={white}
                   testID="currency-select"
                 />
-                <FieldError text={errors.currency?.message} />
+                <FieldError text={fieldErrorText(errors.currency)} />
               </View>
             )}
 
@@ -409,7 +414,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
                 bgColor={white}
                 testID="category-select"
               />
-              <FieldError text={errors.category?.message} />
+              <FieldError text={fieldErrorText(errors.category)} />
             </View>
           </View>
         ) : (

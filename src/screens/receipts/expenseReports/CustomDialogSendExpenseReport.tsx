@@ -1,12 +1,12 @@
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../../i18n';
 import { CustomButton } from '../../../ui/CustomButton';
 import { CustomDialog } from '../../../ui/CustomDialog';
 import { CustomTextInput } from '../../../ui/CustomTextInput';
 import { black, secondaryColor } from '../../../ui/theme';
-import { fieldErrorText } from '../../account/fieldErrorText';
+import { useFieldErrorText } from '../../account/fieldErrorText';
 import { LabelledTickBox } from './TickBox';
 
 const CANCEL_COLOR = '#FF6666';
@@ -33,6 +33,8 @@ interface Props {
 
 /** Asks for the accounting address and whether it becomes the default, then sends. */
 export function CustomDialogSendExpenseReport({ visible, onCancel, loadingConfirm, form }: Props) {
+  const { t } = useTranslation();
+  const fieldErrorText = useFieldErrorText();
   const { control, errors, submit } = form;
   return (
     <CustomDialog
