@@ -8,7 +8,7 @@ import { Navigation } from './Navigation';
 import { getWidth } from './PageMain';
 
 // The dot's spring runs in JavaScript here, as in the browser, so its position can be read.
-jest.mock('./nativeDriver', () => ({ nativeDriverAvailable: false }));
+jest.mock('../platform/nativeDriver', () => ({ nativeDriverAvailable: false }));
 
 beforeEach(() => {
   userStore.connectUser({

@@ -126,6 +126,10 @@ test('greets the user, shows the stories, the last purchase and the chart of thi
   await waitForChart();
   expect(chartSummary()).toBe(await backendChart(YEAR));
   expect(await screen.findByTestId('campaign-701')).toBeTruthy();
+  // The home campaigns carry no brand name: each bubble is still named, by its place.
+  const bubbles = screen.getAllByTestId(/^campaign-/);
+  expect(bubbles.length).toBeGreaterThan(1);
+  bubbles.forEach((bubble, index) => expect(bubble).toHaveAccessibleName(`Stories ${index + 1}`));
   expect(screen.getByText('Last purchase')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('You have not yet scanned a receipt')).toBeNull());
   expect(screen.queryByTestId('stories-skeleton')).toBeNull();

@@ -88,7 +88,7 @@ test('in PRO mode online only the PRO cards are shown and stored', async () => {
   expect(stored()).toEqual(PRO_IDS);
 });
 
-test('offline, the stored cards of the current mode only show, and the stored list stays', async () => {
+test('offline, every stored card shows whatever the mode, and the stored list stays', async () => {
   // Signed in, in PRO mode, with the personal list of the last online refresh on the phone.
   await signInAs(DEMO_LOGIN, { proMode: true });
   await act(() =>
@@ -100,7 +100,7 @@ test('offline, the stored cards of the current mode only show, and the stored li
   );
   offline();
   await show();
-  await waitFor(() => expect(tileIds()).toEqual([2]));
+  await waitFor(() => expect(tileIds()).toEqual([1, 2, 3]));
   expect(stored()).toEqual([1, 2, 3]);
   expect(await standIn.requests({ method: 'GET', path: CARDS_PATH })).toHaveLength(0);
 });
