@@ -2,7 +2,7 @@ import type { AxiosRequestConfig, AxiosResponse, CancelTokenSource } from 'axios
 
 import { StorageService } from '../cache/StorageService';
 import type { SentFilter, TicketsListCacheEntry } from '../cache/StorageService';
-import { transformMediaUrl } from '../ui/formatters';
+import { transformMediaUrl } from '../records/media';
 import {
   GET_DEFAULT_EXPENSE_REPORT_EMAIL,
   INTERNAL_URL_GET_TICKETS,

@@ -1,8 +1,7 @@
 import type { Method } from 'axios';
 
-import { settings } from '../app/settings';
 import { StorageService } from '../cache/StorageService';
-import { transformMediaUrl } from '../ui/formatters';
+import { mediaAddress, transformMediaUrl } from '../records/media';
 import {
   URL_CLICKED_STORY,
   URL_GET_AD,
@@ -158,13 +157,6 @@ async function brandOf(firstAd: AdRecord | undefined): Promise<BrandDetailsData 
   }
 }
 
-/** A bare media path gets the media base in front of it; a full URL stays as it is. */
-const mediaAddress = (path: string | null | undefined): string => {
-  const address =
-    path && /^https?:\/\//i.test(path) ? path : `${settings.MEDIA_BASE_URL}${path ?? ''}`;
-  return transformMediaUrl(address);
-};
-
 export const StoryService = {
   /**
    * The home screen's campaigns, each with its ordered ads and `viewed`; served from the 24-hour
@@ -249,7 +241,7 @@ export const StoryService = {
           id: brand.ID,
           name: brand.Name,
           area_id: brand.AreaID?.String ?? '',
-          logo: mediaAddress(brand.Logo),
+          logo: transformMediaUrl(mediaAddress(brand.Logo, { empty: 'base' })),
         },
         ads,
       });

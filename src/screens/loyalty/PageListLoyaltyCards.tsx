@@ -14,7 +14,7 @@ import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomCardBrand } from '../../ui/CustomCardBrand';
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { transformMediaUrl } from '../../ui/formatters';
+import { transformMediaUrl } from '../../records/media';
 import { fonts, modeColor, primaryColor, white } from '../../ui/theme';
 import { mergeCards, searchCards } from './loyaltyCards';
 

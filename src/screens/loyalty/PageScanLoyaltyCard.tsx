@@ -23,7 +23,7 @@ import type { LoyaltyCardBody } from '../../services/records';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { PermissionCamera } from '../../ui/PermissionCamera';
-import { transformMediaUrl } from '../../ui/formatters';
+import { transformMediaUrl } from '../../records/media';
 import { modeColor, primaryColor, white } from '../../ui/theme';
 import { convertTypeCode } from './loyaltyCards';
 

@@ -24,7 +24,7 @@ import { CustomCardBrand } from '../../ui/CustomCardBrand';
 import { CustomDialog } from '../../ui/CustomDialog';
 import { CustomSelect } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { transformMediaUrl } from '../../ui/formatters';
+import { transformMediaUrl } from '../../records/media';
 import { openWebLink } from '../../ui/safeLink';
 import { fonts, modeColor, white } from '../../ui/theme';
 import {

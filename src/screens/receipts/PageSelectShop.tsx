@@ -15,7 +15,7 @@ import { useStores } from '../../state/useStores';
 import { CategorySelect } from '../../ui/CategorySelect';
 import { CustomCardBrand } from '../../ui/CustomCardBrand';
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { transformMediaUrl } from '../../ui/formatters';
+import { transformMediaUrl } from '../../records/media';
 import { fonts, modeColor } from '../../ui/theme';
 import { brandFlowOf, openChosenBrand } from './shops/brandFlow';
 

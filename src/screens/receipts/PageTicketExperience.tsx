@@ -29,7 +29,7 @@ import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { fonts, modeColor, white } from '../../ui/theme';
-import { brandLogoAddress } from '../account/brandLogo';
+import { mediaAddress } from '../../records/media';
 
 const QUESTION = ', quelle a été votre expérience ?';
 const COMMENT_PLACEHOLDER = 'Ajouter un commentaire ...';
@@ -98,7 +98,7 @@ export const PageTicketExperience = observer(function PageTicketExperience({ rou
     }
   };
 
-  const logo = brandLogoAddress(brand?.logo);
+  const logo = mediaAddress(brand?.logo);
   const areaCode = ticket?.area?.code;
 
   return (
