@@ -20,7 +20,7 @@ import { BreloTheme } from '../ui/theme';
 import { useFontsLoaded } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
 import { ScreenViewReporter } from './screenViews';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { runStartupSteps } from './startup';
 
 if (__DEV__) {

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 /**
  * The address to load for a media URL. In the test environments the file storage's plain-HTTP

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isAxiosError } from 'axios';
 
-import type { LoginResponse, RegisterForm } from './records';
+import type { LoginResponse, RegisterForm } from '../records/accounts';
 import { startEchoServer, unusedUrl } from './testing/echoServer';
 import type { EchoServer } from './testing/echoServer';
 import { loadWithBackend } from './testing/loadWithBackend';

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CancelRef } from './MobileService';
-import type { HomepageResponse, TicketRecord } from './records';
+import type { HomepageResponse } from '../records/home';
+import type { TicketRecord } from '../records/receipts';
 import { startEchoServer } from './testing/echoServer';
 import type { EchoServer } from './testing/echoServer';
 import { loadWithBackend } from './testing/loadWithBackend';

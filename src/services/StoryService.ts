@@ -16,20 +16,19 @@ import {
 } from './endpoints';
 import type { DisplayText } from './failures';
 import { DefaultErrorHandler, HTTP } from './http';
+import type { Id } from '../records/common';
 import type {
   AdRecord,
   AdResponse,
-  BrandDetails,
-  BrandDetailsData,
   CampaignAdsResponse,
   CampaignRecord,
   CampaignsResponse,
-  Id,
   SavedCampaignRecord,
   StoryWishlistBody,
   WishlistAdsResponse,
   WishlistCampaignsResponse,
-} from './records';
+} from '../records/home';
+import type { BrandDetails, BrandDetailsData } from '../records/receipts';
 
 /**
  * What the campaign loads reject with: the display text of a failed request, or the error that

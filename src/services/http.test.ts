@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { CancelToken, configureSession, DefaultErrorHandler, HTTP, isCancel } from './http';
 import { startEchoServer, unusedUrl } from './testing/echoServer';
 import type { EchoServer } from './testing/echoServer';

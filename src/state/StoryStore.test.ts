@@ -1,4 +1,4 @@
-import type { AdRecord, CampaignRecord } from '../services/records';
+import type { AdRecord, CampaignRecord } from '../records/home';
 import { startEchoServer, type EchoServer } from '../services/testing/echoServer';
 import { loadWithBackend } from '../services/testing/loadWithBackend';
 

@@ -5,7 +5,7 @@ import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../jest/renderScreen';
-import type { SelectOption } from '../navigation/pages';
+import type { SelectOption } from './selectOption';
 import { startEchoServer, type Answer, type EchoServer } from '../services/testing/echoServer';
 import { loadWithBackend } from '../services/testing/loadWithBackend';
 import { CategorySelect, type CategoryListAnswer } from './CategorySelect';

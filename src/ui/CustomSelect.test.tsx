@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../jest/renderScreen';
-import type { SelectOption } from '../navigation/pages';
+import type { SelectOption } from './selectOption';
 import { startEchoServer, type Answer, type EchoServer } from '../services/testing/echoServer';
 import { loadWithBackend } from '../services/testing/loadWithBackend';
 import { CustomSelect } from './CustomSelect';

@@ -15,7 +15,7 @@ import {
 import { PAGES } from '../../navigation/pages';
 import { navigateTo } from '../../navigation/navigate';
 import { MobileService } from '../../services/MobileService';
-import type { ConversationRecord } from '../../services/records';
+import type { ConversationRecord } from '../../records/accounts';
 import { useStores } from '../../state/useStores';
 import { getSmallDescription } from '../../ui/formatters';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';

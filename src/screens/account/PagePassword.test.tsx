@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNT, FIRST_TIME_ACCOUNT } from '../../../dev-backend/seed';
 import { WRONG_CREDENTIALS } from '../../../dev-backend/zul/accounts';
-import type { UserRecord } from '../../services/records';
+import type { UserRecord } from '../../records/accounts';
 import {
   renderRootStack,
   renderSignInScreens,

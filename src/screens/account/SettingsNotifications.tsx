@@ -6,7 +6,7 @@ import { displayTextOf } from '../../services/failures';
 import { errorText } from '../../services/http';
 import { MobileService } from '../../services/MobileService';
 import { isLaterPageFailure } from '../../services/paging';
-import type { NotificationSettingRecord } from '../../services/records';
+import type { NotificationSettingRecord } from '../../records/accounts';
 import { useStores } from '../../state/useStores';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { black, fonts, grey, white } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_LOGIN } from '../../../jest/accounts';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { LoyaltyCardRecord } from '../../services/records';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
 import { renderStack } from './testing/renderStack';
 
 let standIn: StandIn;

@@ -8,7 +8,7 @@ import { PAGES } from '../../navigation/pages';
 import type { LoyaltyCardParams } from '../../navigation/types';
 import { fetchNetworkState } from '../../platform/network';
 import { LoyaltyCardService } from '../../services/LoyaltyCardService';
-import type { LoyaltyCardRecord } from '../../services/records';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
 import { debugPersistedLoyaltyCards } from '../../state/LoyaltyCardsStore';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';

@@ -19,7 +19,7 @@ import {
   type ScannedCode,
 } from '../../platform/barcodeScanner';
 import { LoyaltyCardService } from '../../services/LoyaltyCardService';
-import type { LoyaltyCardBody } from '../../services/records';
+import type { LoyaltyCardBody } from '../../records/loyalty';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { PermissionCamera } from '../../ui/PermissionCamera';

@@ -10,12 +10,13 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import { t, textWithName, type TranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
-import { PAGES, type SelectOption } from '../../navigation/pages';
+import { PAGES } from '../../navigation/pages';
+import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
 import { DatePicker } from '../../platform/DatePicker';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
-import type { BrandRecord, DigitalTicketRecord, TicketRecord } from '../../services/records';
+import type { BrandRecord, DigitalTicketRecord, TicketRecord } from '../../records/receipts';
 import { TicketService } from '../../services/TicketService';
 import { useStores } from '../../state/useStores';
 import { CategorySelect } from '../../ui/CategorySelect';

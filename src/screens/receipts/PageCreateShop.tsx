@@ -8,7 +8,8 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import * as yup from 'yup';
 
 import { t, textWithName } from '../../i18n';
-import { getLabelOrValueSelect, type SelectOption } from '../../navigation/pages';
+import { getLabelOrValueSelect } from '../../navigation/pages';
+import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
 import { displayTextOf } from '../../services/failures';
 import { errorText } from '../../services/http';

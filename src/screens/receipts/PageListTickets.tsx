@@ -19,7 +19,7 @@ import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import { CancelToken, isCancel } from '../../services/http';
 import { MobileService, type CancelRef } from '../../services/MobileService';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { EmptyListPicture } from '../../ui/EmptyListPicture';
 import { fonts, primaryColor, white } from '../../ui/theme';

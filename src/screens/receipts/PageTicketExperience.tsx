@@ -19,12 +19,8 @@ import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
-import type {
-  BrandRecord,
-  NotificationSettingBody,
-  NotificationSettingRecord,
-  TicketRecord,
-} from '../../services/records';
+import type { NotificationSettingBody, NotificationSettingRecord } from '../../records/accounts';
+import type { BrandRecord, TicketRecord } from '../../records/receipts';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';

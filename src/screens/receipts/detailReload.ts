@@ -1,4 +1,4 @@
-import type { Id } from '../../services/records';
+import type { Id } from '../../records/common';
 
 // The receipt options in the header ask the detail screen below them to load its receipt again
 // (after a category change, so that the title follows the new category).

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import type { DigitalTicketItem, DigitalTicketRecord } from '../../../services/records';
+import type { DigitalTicketItem, DigitalTicketRecord } from '../../../records/receipts';
 import { formatTicketDate } from '../../../ui/formatters';
 import { isWebLink, openWebLink } from '../../../ui/safeLink';
 import { fonts, grey, primaryColor, white } from '../../../ui/theme';

@@ -2,10 +2,11 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { StorageService } from '../../../cache/StorageService';
 import { t } from '../../../i18n';
-import { getLabelOrValueSelect, type SelectOption } from '../../../navigation/pages';
+import { getLabelOrValueSelect } from '../../../navigation/pages';
+import type { SelectOption } from '../../../ui/selectOption';
 import { CancelToken, isCancel } from '../../../services/http';
 import { MobileService, type CancelRef } from '../../../services/MobileService';
-import type { TicketRecord } from '../../../services/records';
+import type { TicketRecord } from '../../../records/receipts';
 import {
   FOCUS_RELOAD_MS,
   markFocusReload,
