@@ -25,6 +25,11 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              target: './src',
+              from: './dev-backend',
+              message: 'Tests reach the stand-in backend through the kits in jest/.',
+            },
+            {
               target: './src/config',
               from: './src',
               except: ['./config'],
@@ -37,7 +42,14 @@ module.exports = defineConfig([
               message: 'The records import only each other and the build settings.',
             },
             {
-              target: ['./src/services', './src/cache', './src/platform', './src/i18n', './src/ui'],
+              target: [
+                './src/state',
+                './src/services',
+                './src/cache',
+                './src/platform',
+                './src/i18n',
+                './src/ui',
+              ],
               from: ['./src/app', './src/screens', './src/navigation'],
               message: 'The lower floors do not reach up into the app, its screens or navigation.',
             },

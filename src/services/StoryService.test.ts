@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS, CACHE_MAX_AGE_MS } from '../cache/StorageService';
-import { startEchoServer, type Answer, type EchoServer } from './testing/echoServer';
-import { loadWithBackend } from './testing/loadWithBackend';
+import { startEchoServer, type Answer, type EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 
 let server: EchoServer;
 let StoryService: typeof import('./StoryService').StoryService;

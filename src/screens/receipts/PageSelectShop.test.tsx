@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_SESSION_TOKEN } from '../../../dev-backend/seed';
+import { DEMO_SESSION_TOKEN } from '../../../jest/seed';
 import type { TicketRecord } from '../../records/receipts';
-import { multipartParts } from '../../services/testing/multipartParts';
-import { asRecorded, captureTestKit, ZUL } from './testing/captureTestKit';
+import { multipartParts } from '../../../jest/multipartParts';
+import { asRecorded, captureTestKit, ZUL } from '../../../jest/captureTestKit';
 
 // The browser's upload path: the generated logo is fetched from the stand-in and sent as bytes.
 jest.mock('../../services/multipart', () => jest.requireActual('../../services/multipart.web'));
