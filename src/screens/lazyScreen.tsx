@@ -70,7 +70,9 @@ export function lazyScreen<P extends object>(
   };
   let Pending = lazy(fetchModule);
   const fallback =
-    background === null ? null : <View style={[styles.fill, { backgroundColor: background }]} />;
+    background === null ? null : (
+      <View testID="pending-screen" style={[styles.fill, { backgroundColor: background }]} />
+    );
 
   function Screen(props: P) {
     // Chosen once per mount: changing the element type later would remount the screen.
