@@ -74,3 +74,56 @@ appTest(
     );
   },
 );
+
+/** Opens the sign-up form from Connect: a screen whose chunk is fetched when it opens. */
+const openSignUp = async (page, openApp) => {
+  await openApp();
+  const connect = await waitForTestId(page, 'screen-Connect');
+  await (await waitForText(connect, 'Create an account')).click();
+};
+
+const ERROR_TEXT = 'A problem has occurred, please try again later.';
+
+appTest(
+  'a screen whose code is late shows the loader until it arrives',
+  async ({ page, openApp }) => {
+    const loader = page.getByRole('progressbar', { name: 'Loading...' });
+    await page.route(chunkOf('PageSignUp'), async (route) => {
+      await loader.waitFor({ state: 'visible' });
+      await route.continue();
+    });
+    await openSignUp(page, openApp);
+
+    const form = await waitForTestId(page, 'screen-Signup');
+    await form.getByRole('button', { name: 'Create my account' }).waitFor();
+    assert.equal(await loader.count(), 0, 'the loader is still there beside the form');
+  },
+);
+
+appTest(
+  'a screen whose code does not arrive is fetched again, then shows the error with a way to try again',
+  async ({ page, openApp }) => {
+    const attempts = [];
+    let lost = true;
+    await page.route(chunkOf('PageSignUp'), async (route) => {
+      attempts.push(Date.now());
+      await (lost ? route.abort('internetdisconnected') : route.continue());
+    });
+    await openSignUp(page, openApp);
+
+    await waitForText(page, ERROR_TEXT);
+    assert.equal(attempts.length, 4, `the chunk was asked for ${attempts.length} times`);
+    // Each wait longer than the one before it: half a second, one, two.
+    const waits = attempts.slice(1).map((at, index) => at - attempts[index]);
+    for (const [index, least] of [450, 950, 1950].entries()) {
+      assert.ok(waits[index] >= least, `the waits between the fetches were ${waits.join(', ')} ms`);
+    }
+
+    lost = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    const form = await waitForTestId(page, 'screen-Signup');
+    await form.getByRole('button', { name: 'Create my account' }).waitFor();
+    assert.equal(attempts.length, 5, 'trying again did not fetch the chunk once more');
+    assert.equal(await page.getByText(ERROR_TEXT, { exact: true }).count(), 0);
+  },
+);
