@@ -75,6 +75,22 @@ appTest(
   },
 );
 
+appTest(
+  'a first screen whose code is very late shows the loader, then the screen',
+  async ({ page, openApp }) => {
+    const loader = page.getByRole('progressbar', { name: 'Loading...' });
+    await page.route(chunkOf('PageConnect'), async (route) => {
+      await loader.waitFor({ state: 'visible' });
+      await route.continue();
+    });
+    await openApp();
+
+    const connect = await waitForTestId(page, 'screen-Connect');
+    await waitForText(connect, 'Create an account');
+    assert.equal(await loader.count(), 0, 'the loader is still there beside Connect');
+  },
+);
+
 /** Opens the sign-up form from Connect: a screen whose chunk is fetched when it opens. */
 const openSignUp = async (page, openApp) => {
   await openApp();

@@ -44,7 +44,7 @@ const screenViews = new ScreenViewReporter();
 const firstScreen = startTask(preloadFirstScreen(stores.userStore));
 
 /** How long after the fonts the start still waits for the first screen's code. */
-export const FIRST_SCREEN_WAIT_MS = 500;
+const FIRST_SCREEN_WAIT_MS = 500;
 
 const AppContent = observer(function AppContent() {
   const { userStore } = useStores();
