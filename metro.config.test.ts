@@ -7,7 +7,8 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 
 // The phone bundle, as a build makes it (JavaScript, not bytecode, so its source map lists every
-// module). Metro keeps its cache apart from the dev server's and the browser tests' ones.
+// module). Metro keeps its cache apart from the dev server's and the browser tests' ones, and
+// works on two cores, leaving the others to the suites that run beside this one.
 const root = __dirname;
 const cacheDir = join(root, 'node_modules', '.cache', 'phone-bundle-check');
 
@@ -34,6 +35,8 @@ beforeAll(async () => {
       'android',
       '--source-maps',
       '--no-bytecode',
+      '--max-workers',
+      '2',
       '--output-dir',
       outputDir,
     ],
