@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type FieldError } from 'react-hook-form';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import * as yup from 'yup';
 
 import { t, textWithName, type TranslationKey } from '../../i18n';
@@ -13,6 +12,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { PdfView } from '../../platform/PdfView';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import { TicketService } from '../../services/TicketService';
