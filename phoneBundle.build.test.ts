@@ -90,3 +90,12 @@ test('no test implementation or test kit reaches the phone', () => {
     ),
   ).toEqual([]);
 });
+
+test('the phone bundle holds one copy of react-hook-form, the one the yup resolver uses too', () => {
+  const modulesOf = (pkg: string) =>
+    sources.filter((source) => source.startsWith(`node_modules/${pkg}/`));
+  expect(modulesOf('@hookform/resolvers').some((source) => source.includes('/yup/'))).toBe(true);
+  expect(modulesOf('react-hook-form')).toEqual([
+    expect.stringMatching(/^node_modules\/react-hook-form\/dist\/index\.esm\.mjs$/),
+  ]);
+});
