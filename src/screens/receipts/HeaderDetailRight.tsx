@@ -7,11 +7,11 @@ import { PAGES } from '../../navigation/pages';
 import { StorageService } from '../../cache/StorageService';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
-import type { AreaCode, Id } from '../../services/records';
+import type { DetailTicketParams } from '../../navigation/types';
+import type { AreaCode } from '../../services/records';
 import { TicketService } from '../../services/TicketService';
 import type { SnackbarStore } from '../../state/SnackbarStore';
 import { fonts, white } from '../../ui/theme';
-import { requestDetailReload } from './detailReload';
 import { CustomDialogUpdateCategoryTIcket } from './ticketOptions/CustomDialogUpdateCategoryTIcket';
 import { DialogConfirmDeleteTicket } from './ticketOptions/DialogConfirmDeleteTicket';
 import { OptionsModal } from './ticketOptions/OptionsModal';
@@ -28,12 +28,13 @@ const DetailContent = lazy(loadDetailContent);
 export interface HeaderNavigation extends Navigator {
   addListener(type: 'focus' | 'blur', callback: () => void): () => void;
   isFocused(): boolean;
+  setParams(params: Partial<DetailTicketParams>): void;
 }
 
 export interface HeaderDetailRightProps {
   navigation: HeaderNavigation;
   snackbarStore: SnackbarStore;
-  route: { params?: { ticketId?: Id } };
+  route: { params?: Partial<DetailTicketParams> };
 }
 
 const RAW_DATA_ERROR = 'Error loading raw data';
@@ -139,7 +140,7 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
       ]);
       snackbarStore.setSnackbar({ isError: false, text: t('headerDetailRight.categoryUpdated') });
       // The detail screen loads again too: its load reports the new category to the title.
-      requestDetailReload(ticketId);
+      navigation.setParams({ reload: (route.params?.reload ?? 0) + 1 });
       await loadTicket();
     } catch (reason) {
       snackbarStore.setSnackbar({ isError: true, text: displayTextOf(reason) });

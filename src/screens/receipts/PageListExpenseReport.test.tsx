@@ -10,7 +10,7 @@ let standIn: StandIn;
 let PageListExpenseReport: typeof import('./PageListExpenseReport').PageListExpenseReport;
 let StorageService: typeof import('../../cache/StorageService').StorageService;
 let focusTimes: typeof import('./listFocusTimes');
-let sentReports: typeof import('./expenseReports/sentReports');
+let sentReports: typeof import('../../state/stores').expenseReportsStore;
 
 const LIST_PATH = '/internal/api/v1/tickets/app/pro';
 const OTHER_ROUTES = ['SendExpenseReport', 'ConfirmTicket', 'DetailTicket', 'ScanTicket'];
@@ -20,7 +20,7 @@ beforeAll(async () => {
   ({ PageListExpenseReport } = require('./PageListExpenseReport'));
   ({ StorageService } = require('../../cache/StorageService'));
   focusTimes = require('./listFocusTimes');
-  sentReports = require('./expenseReports/sentReports');
+  sentReports = standIn.app.stores.expenseReportsStore;
 });
 
 afterAll(() => standIn.close());
@@ -30,7 +30,7 @@ beforeEach(async () => {
   standIn.reset();
   await clearPhoneStorage();
   focusTimes.resetListFocusTimes();
-  sentReports.takeReportsSent();
+  sentReports.takeSent();
   await signInAs(undefined, { proMode: true });
 });
 
@@ -372,7 +372,7 @@ describe('leaving the list and coming back', () => {
     await fireEvent.press(tick(2030));
     await fireEvent.press(screen.getByTestId('expense-send'));
     // The sending screen sent the reports (its answer also dropped the cached pages).
-    sentReports.noteReportsSent();
+    sentReports.noteSent();
     await goBack(ref);
     await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
     await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });

@@ -72,9 +72,11 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
   const navigation = useNavigation() as unknown as Navigator & {
     isFocused: () => boolean;
   };
-  const { userStore } = useStores();
+  const { userStore, expenseReportsStore } = useStores();
   // One list per build of the screen: it starts afresh each time the tab shows it again.
-  const [reports] = useState(() => new ExpenseReportListStore(() => navigation.isFocused()));
+  const [reports] = useState(
+    () => new ExpenseReportListStore(expenseReportsStore, () => navigation.isFocused()),
+  );
   const { list } = reports;
   useEffect(() => () => reports.dispose(), [reports]);
   useFocusEffect(

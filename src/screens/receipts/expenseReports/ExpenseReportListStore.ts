@@ -5,13 +5,13 @@ import { t } from '../../../i18n';
 import { getLabelOrValueSelect, type SelectOption } from '../../../navigation/pages';
 import { MobileService } from '../../../services/MobileService';
 import type { TicketRecord } from '../../../services/records';
+import type { ExpenseReportsStore } from '../../../state/ExpenseReportsStore';
 import {
   ReceiptListStore,
   type ListPage,
   type ListQuery,
   type ReceiptListSource,
 } from '../list/ReceiptListStore';
-import { hasReportsSent, takeReportsSent } from './sentReports';
 
 /** Expense reports asked for at a time; a shorter page is the last one. */
 export const EXPENSE_PAGE_SIZE = 20;
@@ -103,11 +103,23 @@ export class ExpenseReportListStore {
 
   private modeSeen: boolean | null = null;
 
-  /** `isFocused`: whether the list's screen is the one shown (a send noted meanwhile reloads it). */
-  constructor(private readonly isFocused: () => boolean = () => true) {
-    makeAutoObservable<ExpenseReportListStore, 'modeSeen' | 'isFocused'>(
+  /**
+   * `sentReports`: where the sending screens note a send; `isFocused`: whether the list's screen
+   * is the one shown (a send noted meanwhile reloads it).
+   */
+  constructor(
+    private readonly sentReports: ExpenseReportsStore,
+    private readonly isFocused: () => boolean = () => true,
+  ) {
+    makeAutoObservable<ExpenseReportListStore, 'modeSeen' | 'sentReports' | 'isFocused'>(
       this,
-      { list: false, selection: observableRef, modeSeen: false, isFocused: false },
+      {
+        list: false,
+        selection: observableRef,
+        modeSeen: false,
+        sentReports: false,
+        isFocused: false,
+      },
       { autoBind: true },
     );
     this.list.setHooks({
@@ -149,8 +161,8 @@ export class ExpenseReportListStore {
 
   /** Once the list is free again, a send noted meanwhile brings page 1 from the backend. */
   private showSentReports(): boolean {
-    if (!hasReportsSent() || !this.isFocused()) return false;
-    takeReportsSent();
+    if (!this.sentReports.sentSinceLastLoad || !this.isFocused()) return false;
+    this.sentReports.takeSent();
     this.resetDataAndGetData(true, { fromBackend: true });
     return true;
   }
@@ -166,13 +178,13 @@ export class ExpenseReportListStore {
   private modeRule(isProMode: boolean): void {
     if (this.modeSeen === isProMode) return;
     this.modeSeen = isProMode;
-    this.resetDataAndGetData(false, { fromBackend: takeReportsSent() });
+    this.resetDataAndGetData(false, { fromBackend: this.sentReports.takeSent() });
   }
 
   /** Each focus of the screen: nothing, the cached page 1, or a reload of page 1. */
   handleFocus(isProMode: boolean): void {
     const outcome = this.list.handleFocus(() => {
-      if (!takeReportsSent()) return false;
+      if (!this.sentReports.takeSent()) return false;
       this.resetDataAndGetData(true, { fromBackend: true });
       return true;
     });
