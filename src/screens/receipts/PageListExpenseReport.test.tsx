@@ -135,6 +135,24 @@ test('reaching the end loads page 2 under page 1; a short page ends the paging',
   expect(pages).not.toContain('3');
 });
 
+test('a failed next page is asked again at the next end instead of being skipped', async () => {
+  await show();
+  await standIn.script({ method: 'GET', path: LIST_PATH, status: 500, body: { error: 'down' } });
+  const reachEnd = () =>
+    act(async () => {
+      screen.getByTestId('expense-list').props.onEndReached();
+    });
+  await reachEnd();
+  await waitFor(async () => expect((await listRequests()).map((r) => r.query.page)).toContain('2'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(shownIds()).toHaveLength(20);
+
+  await reachEnd();
+  await waitFor(() => expect(shownIds()).toHaveLength(30), { timeout: 3000 });
+  expect((await listRequests()).map((r) => r.query.page)).toEqual(['1', '2', '2']);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+});
+
 test('a cached page 1 for the same search and filter shows without asking the backend', async () => {
   await StorageService.saveTicketsListToCache([ticket(9001), ticket(9002)], 2, '', true, '');
   await show();
