@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,8 +27,6 @@ const DetailContent = lazy(loadDetailContent);
 
 /** What the header needs of the detail route's navigation. */
 export interface HeaderNavigation extends Navigator {
-  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
-  isFocused(): boolean;
   setParams(params: Partial<DetailTicketParams>): void;
 }
 
@@ -100,29 +99,17 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
     }
   }, [ticketId, getTicketInfosRaw, t]);
 
-  // Each focus of the detail route loads the header's own copy of the receipt.
+  // Each focus of the detail route loads the header's own copy of the receipt; a new receipt
+  // in the route's parameters is loaded at once, like a focus.
   const focusLoad = useRef(loadTicket);
   useLayoutEffect(() => {
     focusLoad.current = loadTicket;
   });
-  useEffect(() => {
-    // The focus event may also come right after the first render: one load per focus.
-    let focused = navigation.isFocused();
-    if (focused) void focusLoad.current();
-    const offFocus = navigation.addListener('focus', () => {
-      if (focused) return;
-      focused = true;
-      void focusLoad.current();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-    // A new receipt in the route's parameters is loaded at once, like a focus.
-  }, [navigation, ticketId]);
+  useFocusEffect(
+    useCallback(() => {
+      if (ticketId !== undefined) void focusLoad.current();
+    }, [ticketId]),
+  );
 
   const handleOpenDetail = async () => {
     if (!held.current.fileUrl && !held.current.hasRaw) await getTicketInfosRaw();
