@@ -23,7 +23,6 @@ import { CustomTextInput } from '../../ui/CustomTextInput';
 import { listItems } from '../../ui/useFocusedRequest';
 import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
 import { fieldErrorText } from '../account/fieldErrorText';
-import { noteReportsSent } from './expenseReports/sentReports';
 import { LabelledTickBox } from './expenseReports/TickBox';
 import { isPdfAddress } from './ticketOptions/ticketFile';
 import { useMounted } from '../../ui/useMounted';
@@ -56,7 +55,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
   navigation,
 }: Props) {
   const { ticket, emailPro } = route.params;
-  const { userStore, snackbarStore } = useStores();
+  const { userStore, snackbarStore, expenseReportsStore } = useStores();
   const screen = useWindowDimensions();
 
   const [saveLoader, setSaveLoader] = useState(false);
@@ -159,7 +158,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
           default_email: values.defaultEmail,
           tickets: [ticket.id],
         });
-        noteReportsSent();
+        expenseReportsStore.noteSent();
         snackbarStore.setSnackbar({
           isError: false,
           text: t('sendExpenseReport.feedbacks.sent', { count: 1 }),

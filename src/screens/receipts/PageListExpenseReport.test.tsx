@@ -10,7 +10,7 @@ let standIn: StandIn;
 let PageListExpenseReport: typeof import('./PageListExpenseReport').PageListExpenseReport;
 let StorageService: typeof import('../../cache/StorageService').StorageService;
 let focusTimes: typeof import('./listFocusTimes');
-let sentReports: typeof import('./expenseReports/sentReports');
+let sentReports: typeof import('../../state/stores').expenseReportsStore;
 
 const LIST_PATH = '/internal/api/v1/tickets/app/pro';
 const OTHER_ROUTES = ['SendExpenseReport', 'ConfirmTicket', 'DetailTicket', 'ScanTicket'];
@@ -20,7 +20,7 @@ beforeAll(async () => {
   ({ PageListExpenseReport } = require('./PageListExpenseReport'));
   ({ StorageService } = require('../../cache/StorageService'));
   focusTimes = require('./listFocusTimes');
-  sentReports = require('./expenseReports/sentReports');
+  sentReports = standIn.app.stores.expenseReportsStore;
 });
 
 afterAll(() => standIn.close());
@@ -30,7 +30,7 @@ beforeEach(async () => {
   standIn.reset();
   await clearPhoneStorage();
   focusTimes.resetListFocusTimes();
-  sentReports.takeReportsSent();
+  sentReports.takeSent();
   await signInAs(undefined, { proMode: true });
 });
 
@@ -133,6 +133,24 @@ test('reaching the end loads page 2 under page 1; a short page ends the paging',
   const pages = (await listRequests()).map((r) => r.query.page);
   expect(pages.filter((page) => page === '2')).toHaveLength(1);
   expect(pages).not.toContain('3');
+});
+
+test('a failed next page is asked again at the next end instead of being skipped', async () => {
+  await show();
+  await standIn.script({ method: 'GET', path: LIST_PATH, status: 500, body: { error: 'down' } });
+  const reachEnd = () =>
+    act(async () => {
+      screen.getByTestId('expense-list').props.onEndReached();
+    });
+  await reachEnd();
+  await waitFor(async () => expect((await listRequests()).map((r) => r.query.page)).toContain('2'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(shownIds()).toHaveLength(20);
+
+  await reachEnd();
+  await waitFor(() => expect(shownIds()).toHaveLength(30), { timeout: 3000 });
+  expect((await listRequests()).map((r) => r.query.page)).toEqual(['1', '2', '2']);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 });
 
 test('a cached page 1 for the same search and filter shows without asking the backend', async () => {
@@ -372,7 +390,7 @@ describe('leaving the list and coming back', () => {
     await fireEvent.press(tick(2030));
     await fireEvent.press(screen.getByTestId('expense-send'));
     // The sending screen sent the reports (its answer also dropped the cached pages).
-    sentReports.noteReportsSent();
+    sentReports.noteSent();
     await goBack(ref);
     await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
     await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
