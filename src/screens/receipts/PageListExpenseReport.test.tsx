@@ -248,6 +248,7 @@ describe('the search', () => {
     await fireEvent.press(screen.getByLabelText('Cancel'));
     expect(screen.getByTestId('expense-search').props.value).toBe('');
     await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20));
   });
 });
 
