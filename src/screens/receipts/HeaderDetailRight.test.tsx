@@ -222,11 +222,18 @@ test('a category change: the dialog closes, then the snackbar, emptied caches an
     expect(standIn.app.stores.snackbarStore.text).toBe('Category updated successfully'),
   );
   expect(standIn.app.stores.snackbarStore.isError).toBe(false);
-  const [change] = await standIn.requests({ method: 'PATCH' });
+  // The header loads its receipt again meanwhile, and takes the answer while these are read.
+  const [change] = await act(() => standIn.requests({ method: 'PATCH' }));
   expect(change.path).toBe(`/internal/api/v1/tickets/${RECEIPT}`);
   expect(change.body).toEqual({ area: 'music' });
-  expect(await AsyncStorage.getItem('tickets_list_cache')).toBeNull();
-  expect(await AsyncStorage.getItem('pie_data_personal')).toBeNull();
+  const [listCache, chartCache] = await act(() =>
+    Promise.all([
+      AsyncStorage.getItem('tickets_list_cache'),
+      AsyncStorage.getItem('pie_data_personal'),
+    ]),
+  );
+  expect(listCache).toBeNull();
+  expect(chartCache).toBeNull();
   // The detail screen under the header is asked to load its receipt again.
   expect(navigation.getCurrentRoute()?.params).toEqual({ ticketId: RECEIPT, reload: 1 });
   await waitFor(async () => expect(await appRequests(receiptPath)).toHaveLength(2));

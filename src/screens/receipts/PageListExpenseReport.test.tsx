@@ -11,6 +11,7 @@ let PageListExpenseReport: typeof import('./PageListExpenseReport').PageListExpe
 let StorageService: typeof import('../../cache/StorageService').StorageService;
 let focusTimes: typeof import('./listFocusTimes');
 let sentReports: typeof import('../../state/stores').expenseReportsStore;
+let SEARCH_DEBOUNCE_MS: number;
 
 const LIST_PATH = '/internal/api/v1/tickets/app/pro';
 const OTHER_ROUTES = ['SendExpenseReport', 'ConfirmTicket', 'DetailTicket', 'ScanTicket'];
@@ -21,6 +22,7 @@ beforeAll(async () => {
   ({ StorageService } = require('../../cache/StorageService'));
   focusTimes = require('./listFocusTimes');
   sentReports = standIn.app.stores.expenseReportsStore;
+  ({ SEARCH_DEBOUNCE_MS } = require('./expenseReports/ExpenseReportListStore'));
 });
 
 afterAll(() => standIn.close());
@@ -35,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -113,6 +116,8 @@ test('clearing the filter loads every receipt again', async () => {
   standIn.reset();
   await fireEvent.press(screen.getByTestId('expense-filter-clear'));
   await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
+  // Every row of the page is drawn, not only the first screenful.
+  await waitFor(() => expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20));
   const [request] = await listRequests();
   expect(request.query.is_sent).toBe('');
 });
@@ -200,10 +205,15 @@ describe('the search', () => {
   test('keeps the blanks as typed and asks for the trimmed text', async () => {
     await show();
     const field = screen.getByTestId('expense-search');
+    // The clock stands still while typing: both keystrokes fall within one wait, however slow
+    // the machine.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fireEvent.changeText(field, 'Super ');
     expect(field.props.value).toBe('Super ');
     await fireEvent.changeText(field, 'Super U ');
     expect(screen.getByTestId('expense-search').props.value).toBe('Super U ');
+    await act(async () => void jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    jest.useRealTimers();
     await waitFor(
       async () => expect((await listRequests()).map((r) => r.query.search)).toContain('Super U'),
       { timeout: 2000 },
@@ -256,6 +266,7 @@ describe('the search', () => {
     await fireEvent.press(screen.getByLabelText('Cancel'));
     expect(screen.getByTestId('expense-search').props.value).toBe('');
     await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20));
   });
 });
 
