@@ -12,6 +12,8 @@ export interface ConfirmTicketParams {
 
 export interface DetailTicketParams {
   ticketId: TicketRecord['id'];
+  /** Raised by the receipt options of the header to have the detail load its receipt again. */
+  reload?: number;
 }
 
 export type SelectShopParams =

@@ -123,3 +123,13 @@ test('with Play Services missing the account chooser never opens', async () => {
   expect(sdk.signIn).not.toHaveBeenCalled();
   expect(sdk.getTokens).not.toHaveBeenCalled();
 });
+
+test('a test setting in the build never replaces the SDK on the phone', async () => {
+  const setting = jest.replaceProperty(settings, 'GOOGLE_SIGN_IN_TEST_RESULT', 'token:chosen');
+  try {
+    expect(await pressGoogle()).toEqual({ accessToken: 'google-access' });
+    expect(sdk.signIn).toHaveBeenCalledTimes(1);
+  } finally {
+    setting.restore();
+  }
+});

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { t, textWithName, type TranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
@@ -14,6 +13,7 @@ import { PAGES } from '../../navigation/pages';
 import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
 import { DatePicker } from '../../platform/DatePicker';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import type { BrandRecord, DigitalTicketRecord, TicketRecord } from '../../records/receipts';

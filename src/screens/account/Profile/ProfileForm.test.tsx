@@ -166,6 +166,9 @@ test('a second press while a save runs sends nothing more', async () => {
   await pressSave();
   await pressSave();
   await answerOf(update);
+  // The save's feedback comes 500 ms after the answer and outlives the screen: seen here, it
+  // cannot land in the next test (over its error snackbar).
+  expect(await screen.findByText('Updated profile', {}, { timeout: 2000 })).toBeTruthy();
 
   expect(update).toHaveBeenCalledTimes(1);
   expect(await savedBodies()).toHaveLength(1);
