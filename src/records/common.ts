@@ -1,10 +1,11 @@
 /**
- * The pieces every backend record is built of: identifiers, the list envelopes and the file
- * part of a multipart form.
- * The JSON records the app exchanges with the two backends and the file service; only the
- * fields the app reads or sends are typed, a backend may send more.
+ * The JSON records the app exchanges with the two backends and the file service, by domain
+ * (accounts, receipts, home, loyalty); only the fields the app reads or sends are typed, a backend
+ * may send more. This module holds the pieces every domain is built of: identifiers, the list
+ * envelopes and the file part of a multipart form.
  */
 
+/** Identifiers are opaque: compared for equality, written into paths as text, sent back unchanged. */
 export type Id = number | string;
 
 /** The paged list body of both backends. */
