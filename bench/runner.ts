@@ -269,30 +269,20 @@ export const measureSizes = async (dir: string): Promise<Sizes> => {
 export const launchBrowser = (): Promise<Browser> =>
   chromium.launch({ executablePath: resolveChromium(), headless: true, args: BROWSER_ARGS });
 
-interface ProbeResult {
-  shown: number;
-  longTasks: number;
-}
-
 declare global {
   interface Window {
-    __bench?: ProbeResult;
+    /** When the frame that draws the probe began, in ms from the start of the navigation. */
+    __benchShown?: number;
   }
 }
 
 /**
  * Runs in the page before its scripts: notes the time of the first frame that draws the probe,
- * and the long tasks before it. It reads the DOM only as it changes, so it costs the app little.
+ * and nothing else. It reads the DOM only as it changes, so it costs the app little; the bench
+ * reads the time once the load is over, so nothing of the browser driver's runs in the page
+ * while it loads.
  */
-function installProbe({ probe, storage }: { probe: Probe; storage: Record<string, string> }) {
-  localStorage.clear();
-  for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-
-  let longTasks = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks += entry.duration;
-  }).observe({ type: 'longtask', buffered: true });
-
+function installProbe(probe: Probe) {
   const isShown = () =>
     'text' in probe
       ? (document.body?.textContent ?? '').includes(probe.text)
@@ -301,34 +291,48 @@ function installProbe({ probe, storage }: { probe: Probe; storage: Record<string
     if (!isShown()) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      window.__bench = { shown: performance.now(), longTasks };
+      window.__benchShown = performance.now();
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-const LOAD_TIMEOUT_MS = 30_000;
+/** Seeds localStorage before the app's first script runs, once per tab. */
+function seedStorage(entries: Record<string, string>) {
+  if (sessionStorage.getItem('bench.seeded') !== null) return;
+  sessionStorage.setItem('bench.seeded', '1');
+  localStorage.clear();
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+}
 
-/** Opens a page of a build in `page` (fresh, so cold) and times it until `until` shows. */
-export const coldLoad = async (
-  page: Page,
-  url: string,
-  { until, storage = {}, path = '/' }: LoadOptions,
-): Promise<Sample> => {
-  // tsx compiles the functions sent to the page with calls to its name-keeping helper.
-  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  await page.addInitScript(installProbe, { probe: until, storage });
-  await page.goto(new URL(path, url).href, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench !== undefined, null, {
-    timeout: LOAD_TIMEOUT_MS,
-    polling: 100,
-  });
-  const times = await page.evaluate((): LoadTimes => {
-    const result = window.__bench as ProbeResult;
+const LOAD_TIMEOUT_MS = 30_000;
+/** How long the network must stay quiet before the load counts as over. */
+const QUIET_TIMEOUT_MS = 10_000;
+/** The wait between two reads of a probe that had not shown when the load was over. */
+const REREAD_MS = 250;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** What the page noted during the load, read after it: the times of `LoadTimes`. */
+const readTimes = (page: Page) =>
+  page.evaluate(async (): Promise<LoadTimes | null> => {
+    const shown = window.__benchShown;
+    if (shown === undefined) return null;
+    // Long tasks are kept in the page's buffer: read them now rather than watching them live.
+    const longTaskEntries = await new Promise<PerformanceEntry[]>((done) => {
+      const entries: PerformanceEntry[] = [];
+      const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+      observer.observe({ type: 'longtask', buffered: true });
+      setTimeout(() => {
+        entries.push(...observer.takeRecords());
+        observer.disconnect();
+        done(entries);
+      }, 50);
+    });
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = (
       performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    ).filter((entry) => entry.responseEnd <= result.shown);
+    ).filter((entry) => entry.responseEnd <= shown);
     const named = new Set(
       [...document.querySelectorAll('script[src]')].map(
         (script) => (script as HTMLScriptElement).src,
@@ -340,18 +344,47 @@ export const coldLoad = async (
     const latest = (entries: PerformanceResourceTiming[]) =>
       entries.reduce((last, entry) => Math.max(last, entry.responseEnd), 0);
     return {
-      shown: result.shown,
+      shown,
       html: navigation.responseEnd,
       firstChunk: latest(scripts.filter((entry) => named.has(entry.name))),
       fonts: latest(
         resources.filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname)),
       ),
       lazyChunks: latest(scripts.filter((entry) => !named.has(entry.name))),
-      longTasks: result.longTasks,
+      // A task that began before the frame that drew the probe, counted up to that frame.
+      longTasks: longTaskEntries
+        .filter((entry) => entry.startTime < shown)
+        .reduce((sum, entry) => sum + Math.min(entry.duration, shown - entry.startTime), 0),
       scripts: scripts.map((entry) => new URL(entry.name).pathname.split('/').pop() ?? entry.name),
     };
   });
-  return { ms: times.shown, times };
+
+/**
+ * Opens a page of a build in `page` (fresh, so cold) and times it until `until` shows. Nothing
+ * is asked of the page until its load is over (its `load` event and a quiet network): the time
+ * the page noted is read then.
+ */
+export const coldLoad = async (
+  page: Page,
+  url: string,
+  { until, storage = {}, path = '/' }: LoadOptions,
+): Promise<Sample> => {
+  // tsx compiles the functions sent to the page with calls to its name-keeping helper.
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await page.addInitScript(seedStorage, storage);
+  await page.addInitScript(installProbe, until);
+  const deadline = Date.now() + LOAD_TIMEOUT_MS;
+  await page.goto(new URL(path, url).href, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+  // A page whose network never goes quiet is read once the wait is over.
+  await page.waitForLoadState('networkidle', { timeout: QUIET_TIMEOUT_MS }).catch(() => undefined);
+  for (;;) {
+    const times = await readTimes(page);
+    if (times) return { ms: times.shown, times };
+    if (Date.now() > deadline) {
+      throw new Error(`${JSON.stringify(until)} did not show within ${LOAD_TIMEOUT_MS} ms`);
+    }
+    await sleep(REREAD_MS);
+  }
 };
 
 // ---------------------------------------------------------------------------------------------

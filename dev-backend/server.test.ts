@@ -208,6 +208,15 @@ test('a script with a method leaves other methods on the path alone', async () =
   expect((await signIn()).status).toBe(200);
 });
 
+test('a script also answers for a media file: a story image that is missing, then back', async () => {
+  const image = '/zul/mediafiles/stories/7012.png';
+  expect((await call(image)).headers['content-type']).toBe('image/png');
+  await script({ method: 'GET', path: image, status: 404, rawText: 'Not found', times: 2 });
+  expect((await call(image)).status).toBe(404);
+  expect((await call(image)).status).toBe(404);
+  expect((await call(image)).status).toBe(200);
+});
+
 test('an invalid script is refused', async () => {
   const reply = await script({ path: 'accounts/login/', times: 0 });
   expect(reply.status).toBe(400);

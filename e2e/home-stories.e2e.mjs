@@ -24,6 +24,24 @@ const swipe = async (page, from, to) => {
   await page.mouse.up();
 };
 
+/**
+ * A finger that takes its time: twelve steps 60 ms apart, so that it is still moving well after
+ * the 400 ms of a long press. The pace is the gesture itself, not a wait for the page.
+ */
+const slowSwipe = async (page, from, to) => {
+  const STEPS = 12;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= STEPS; step += 1) {
+    await new Promise((done) => setTimeout(done, 60));
+    await page.mouse.move(
+      from.x + ((to.x - from.x) * step) / STEPS,
+      from.y + ((to.y - from.y) * step) / STEPS,
+    );
+  }
+  await page.mouse.up();
+};
+
 appTest(
   'a story saved in the viewer shows in the saved offers, until a search leaves it out',
   async ({ page, openApp }) => {
@@ -79,5 +97,54 @@ appTest(
     // The clip loaded in the browser's player, then ran out: the next campaign's story shows.
     await reported('PATCH', `${STORIES}/7033/viewed`);
     await reported('PATCH', `${STORIES}/7051/viewed`);
+  },
+);
+
+appTest(
+  'a story image that fails to load is not reported viewed; the viewer moves on after its time',
+  async ({ page, openApp }) => {
+    await openApp({
+      storage: signedInStorage(),
+      scripts: [
+        { method: 'GET', path: '/zul/mediafiles/stories/7012.png', status: 404, times: 99 },
+      ],
+    });
+    // Carrefour's campaign: 7011, then 7012 whose picture is missing, then 7013.
+    await (await waitForTestId(page, 'campaign-701')).click();
+    await waitForTestId(page, 'screen-Story');
+    await reported('PATCH', `${STORIES}/7011/viewed`);
+    await page.mouse.click(320, 500);
+    await backend.waitForRequest(
+      (r) => r.method === 'GET' && r.path === '/zul/mediafiles/stories/7012.png',
+      { description: 'GET of the missing picture' },
+    );
+    // Its 5 s run out like any other story's, then the next one shows and is viewed.
+    await reported('PATCH', `${STORIES}/7013/viewed`);
+    const viewed = (await backend.requests()).filter(
+      (r) => r.method === 'PATCH' && r.path.endsWith('/viewed'),
+    );
+    assert.deepEqual(
+      viewed.map((r) => r.path),
+      [`${STORIES}/7011/viewed`, `${STORIES}/7013/viewed`],
+    );
+  },
+);
+
+appTest(
+  'a slow swipe is no long press: it closes the viewer, or opens the next campaign',
+  async ({ page, openApp }) => {
+    await openApp({ storage: signedInStorage() });
+    await (await waitForTestId(page, 'campaign-701')).click();
+    await waitForTestId(page, 'screen-Story');
+    await reported('PATCH', `${STORIES}/7011/viewed`);
+
+    // Well over the 400 ms of a long press from touch-down to release.
+    await slowSwipe(page, { x: 320, y: 500 }, { x: 60, y: 520 });
+    // Sephora's campaign follows Carrefour's on the home strip.
+    await reported('PATCH', `${STORIES}/7022/viewed`);
+
+    await slowSwipe(page, { x: 200, y: 300 }, { x: 205, y: 750 });
+    await waitForTestId(page, 'screen-Home');
+    assert.equal(await byTestId(page, 'screen-Story').count(), 0);
   },
 );

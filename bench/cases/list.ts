@@ -2,7 +2,7 @@
 // appended page takes to show, and the JS heap after page 1 against after the last page.
 import type { CDPSession, Page } from 'playwright-core';
 
-import type { BenchCase, CaseReport } from '../runner';
+import { coldLoad, type BenchCase, type CaseReport } from '../runner';
 import { signedInStorage } from '../session';
 
 export const RECEIPTS = 1000;
@@ -18,6 +18,8 @@ const LIST = '[data-testid="tickets-list"]';
 const ROW_AMOUNT = / €$/;
 
 export interface ListFigures {
+  /** The cold load until Home shows, in ms from the start of the navigation. */
+  homeShownMs: number;
   perPageMs: number[];
   heapAfterFirstPage: number;
   heapAfterLastPage: number;
@@ -71,17 +73,12 @@ export const measureList = async (
   storage: Record<string, string>,
 ): Promise<ListFigures> => {
   await control(backendUrl, 'POST', 'seed', { personalReceipts: RECEIPTS });
-  // The session is stored once: a reload of the app keeps what the app itself wrote since.
-  await page.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('bench.seeded') !== null) return;
-    sessionStorage.setItem('bench.seeded', '1');
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
 
-  await page.goto(appUrl);
+  // Opened as the timed cases are, so nothing of the browser driver's runs in the page while it
+  // loads; the session is stored once, so a reload keeps what the app itself wrote since.
+  const opened = await coldLoad(page, appUrl, { until: { testId: 'screen-Home' }, storage });
   await page.locator('[data-testid="tab-ListTickets"]').first().click();
   await page.locator(LIST).first().waitFor();
   await waitFor(
@@ -124,6 +121,7 @@ export const measureList = async (
   const heapAfterLastPage = await usedHeap(cdp);
   const mountedRows = await page.getByText(ROW_AMOUNT).count();
   return {
+    homeShownMs: Math.round(opened.ms),
     perPageMs,
     heapAfterFirstPage,
     heapAfterLastPage,
@@ -142,6 +140,7 @@ export const listReport = (figures: ListFigures): CaseReport => {
     title: `The receipt list scrolled to its end: ${figures.perPageMs.length + 1} pages of ${PAGE_SIZE} (${RECEIPTS} receipts)`,
     header: ['', 'value'],
     rows: [
+      ['Home shown (cold load, signed in)', `${figures.homeShownMs} ms`],
       ['time per appended page, median', `${median} ms`],
       ['time per appended page, min', `${sorted[0]} ms`],
       ['time per appended page, max', `${sorted.at(-1)} ms`],

@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Navigation, preloadFirstScreen } from '../navigation/Navigation';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../platform/AlertHost';
+import { KeyboardProvider } from '../platform/keyboard';
 import { sessionRecording } from '../platform/sessionRecording';
 import { HTTP } from '../services/http';
 import { stores } from '../state/stores';
@@ -20,7 +21,8 @@ import { BreloTheme } from '../ui/theme';
 import { useFontsLoaded } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
 import { ScreenViewReporter } from './screenViews';
-import { settings } from './settings';
+import { settings } from '../config/settings';
+import { startTask, useStartTask } from './startGate';
 import { runStartupSteps } from './startup';
 
 if (__DEV__) {
@@ -38,12 +40,19 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const screenViews = new ScreenViewReporter();
 
 // The code of the first screen is fetched once the stored session has been read, while the fonts
-// load.
-void preloadFirstScreen(stores.userStore).catch(() => undefined);
+// load. The first render waits for it as well as for the fonts, so that the first screen is
+// drawn whole in one go instead of as an empty place that React then holds for a while.
+const firstScreen = startTask(preloadFirstScreen(stores.userStore));
+
+/** How long after the fonts the start still waits for the first screen's code. */
+const FIRST_SCREEN_WAIT_MS = 500;
 
 const AppContent = observer(function AppContent() {
   const { userStore } = useStores();
   const [fontsLoaded, fontError] = useFontsLoaded();
+  const fontsDone = fontsLoaded || fontError !== null;
+  // Past the wait the screen shows its loader until its code arrives.
+  const firstScreenReady = useStartTask(firstScreen, fontsDone ? FIRST_SCREEN_WAIT_MS : null);
   const pendingTap = useRef<PendingNotificationTap | null>(null);
   if (pendingTap.current === null) {
     pendingTap.current = new PendingNotificationTap(
@@ -69,23 +78,25 @@ const AppContent = observer(function AppContent() {
   }, []);
 
   // The app waits for its fonts; should they fail, it goes on with the system faces.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsDone || !firstScreenReady) return null;
 
   return (
-    <PaperProvider theme={paperTheme}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={BreloTheme}
-        onReady={() => pendingTap.current?.flush()}
-        onStateChange={() => {
-          void screenViews.report(navigationRef.getCurrentRoute()?.name);
-        }}
-      >
-        <Navigation />
-      </NavigationContainer>
-      <StatusBarBand />
-      <AlertHost />
-    </PaperProvider>
+    <KeyboardProvider>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={BreloTheme}
+          onReady={() => pendingTap.current?.flush()}
+          onStateChange={() => {
+            void screenViews.report(navigationRef.getCurrentRoute()?.name);
+          }}
+        >
+          <Navigation />
+        </NavigationContainer>
+        <StatusBarBand />
+        <AlertHost />
+      </PaperProvider>
+    </KeyboardProvider>
   );
 });
 

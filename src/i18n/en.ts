@@ -485,6 +485,7 @@ export const en = {
   story: {
     unsaved: 'The offer has been removed from your favorites.',
     saved: 'The offer has been added to your favorites.',
+    bubble: 'Stories {{position}}',
   },
   checkout: {
     title: 'Get my receipt',

@@ -492,6 +492,7 @@ export const fr: FrenchTable = {
   story: {
     unsaved: "L'offre a bien été enlevée de vos favoris.",
     saved: "L'offre a bien été ajoutée à vos favoris.",
+    bubble: 'Stories {{position}}',
   },
   checkout: {
     title: 'Récupérer mon ticket de caisse',

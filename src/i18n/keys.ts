@@ -31,6 +31,7 @@ export type TranslationValues = {
   search?: string;
   id?: string | number;
   type?: string;
+  position?: number;
 };
 
 export const areaKey = (code: string): AreaKey => `areas.${code}`;

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { en } from './en';
 import { fr } from './fr';
 import { ENGLISH_ONLY_KEYS, FRENCH_ONLY_KEYS, type TextTable } from './tableShape';
@@ -119,8 +119,8 @@ describe('the two tables', () => {
   });
 
   test('have the expected size', () => {
-    expect(englishKeys).toHaveLength(313);
-    expect(frenchKeys).toHaveLength(309);
+    expect(englishKeys).toHaveLength(314);
+    expect(frenchKeys).toHaveLength(310);
     expect(new Set(englishKeys.map((key) => key.split('.')[0])).size).toBe(53);
     expect(Object.keys(en.areas)).toHaveLength(30);
   });

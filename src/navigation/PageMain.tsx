@@ -19,7 +19,7 @@ import {
 } from '../screens';
 import { useStores } from '../state/useStores';
 import { black, grey, modeColor, white } from '../ui/theme';
-import { nativeDriverAvailable } from './nativeDriver';
+import { nativeDriverAvailable } from '../platform/nativeDriver';
 import { TABS } from './pages';
 import type { MainTabParamList } from './types';
 

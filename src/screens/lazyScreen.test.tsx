@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import '../i18n';
 import type { lazyScreen as LazyScreenFactory } from './lazyScreen';
+import { LOADER_DELAY_MS, RETRY_DELAYS_MS } from './lazyScreen';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -19,7 +21,18 @@ const deferred = <T,>(): Deferred<T> => {
   return { promise, resolve, reject };
 };
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets `ms` pass, and what the screen does meanwhile. */
+const pass = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+const LOADER = 'Loading...';
+const ERROR_TEXT = 'A problem has occurred, please try again later.';
+const ALL_RETRIES_MS = RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0);
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -30,10 +43,14 @@ const loadFactory = (atOnce: boolean): typeof LazyScreenFactory => {
   let factory!: typeof LazyScreenFactory;
   const react = jest.requireActual<typeof import('react')>('react');
   const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+  const paper = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+  const i18next = jest.requireActual<typeof import('react-i18next')>('react-i18next');
   jest.isolateModules(() => {
-    // A fresh copy of the factory's module, with the renderer's React.
+    // A fresh copy of the factory's module, with the renderer's React and the app's translations.
     jest.doMock('react', () => react);
     jest.doMock('react-native', () => reactNative);
+    jest.doMock('react-native-paper', () => paper);
+    jest.doMock('react-i18next', () => i18next);
     jest.doMock('./loadsScreensAtOnce', () => ({ loadsScreensAtOnce: atOnce }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the sandbox
     factory = (require('./lazyScreen') as typeof import('./lazyScreen')).lazyScreen;
@@ -45,24 +62,26 @@ describe.each([
   ['in the browser', false],
   ['on a phone', true],
 ])('a screen loaded on demand, %s', (_where, atOnce) => {
-  test('shows only its background until its module arrives, then the screen', async () => {
+  test('shows its background, then the loader, until its module arrives, then the screen', async () => {
     const lazyScreen = loadFactory(atOnce);
     const module = deferred<typeof Greeting>();
     const Screen = lazyScreen(() => module.promise, { background: '#86FE72' });
 
-    const { toJSON } = await render(<Screen name="Alix" />);
+    await render(<Screen name="Alix" />);
+    const place = screen.getByTestId('pending-screen');
+    expect(place).toHaveStyle({ flex: 1, backgroundColor: '#86FE72' });
     expect(screen.queryByText('Hello Alix')).toBeNull();
-    const tree = toJSON() as unknown as {
-      type: string;
-      props: { style: unknown };
-      children: unknown;
-    };
-    expect(tree.type).toBe('View');
-    expect(StyleSheet.flatten(tree.props.style)).toEqual({ flex: 1, backgroundColor: '#86FE72' });
-    expect(tree.children ?? []).toEqual([]);
+    expect(screen.queryByLabelText(LOADER)).toBeNull();
+
+    await pass(LOADER_DELAY_MS - 1);
+    expect(screen.queryByLabelText(LOADER)).toBeNull();
+    await pass(1);
+    expect(screen.getByLabelText(LOADER)).toBeTruthy();
 
     await act(async () => module.resolve(Greeting));
     expect(await screen.findByText('Hello Alix')).toBeTruthy();
+    expect(screen.queryByTestId('pending-screen')).toBeNull();
+    expect(screen.queryByLabelText(LOADER)).toBeNull();
   });
 
   test('a preloaded screen is drawn at its first render', async () => {
@@ -77,44 +96,76 @@ describe.each([
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('a fetch that failed is tried again when the screen is drawn', async () => {
+  test('a fetch that fails is made again after growing waits, with the loader meanwhile', async () => {
     const lazyScreen = loadFactory(atOnce);
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockResolvedValue(Greeting);
     const Screen = lazyScreen(load);
 
-    // In the browser a preload fails; on a phone, the fetch at start.
-    if (atOnce) await act(async () => undefined);
-    else await expect(Screen.preload()).rejects.toThrow('offline');
     await render(<Screen name="Sam" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    await pass(RETRY_DELAYS_MS[0] - 1);
+    expect(load).toHaveBeenCalledTimes(1);
+    await pass(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    await pass(RETRY_DELAYS_MS[1] - 1);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText(LOADER)).toBeTruthy();
+    await pass(1);
 
     expect(await screen.findByText('Hello Sam')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
   });
 
-  test('a module that fails to arrive leaves the background, and the next visit loads it', async () => {
+  test('a module that never arrives shows the error; trying again, or the next visit, loads it', async () => {
     const lazyScreen = loadFactory(atOnce);
-    const first = deferred<typeof Greeting>();
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
-      .mockReturnValueOnce(first.promise)
-      .mockResolvedValue(Greeting);
+      .mockRejectedValue(new TypeError('Failed to fetch'));
     const Screen = lazyScreen(load, { background: '#86FE72' });
     // React reports the failure it caught.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     const visit = await render(<Screen name="Alix" />);
-    await act(async () => first.reject(new TypeError('Failed to fetch')));
-    const tree = visit.toJSON() as unknown as { type: string; props: { style: unknown } };
-    expect(tree.type).toBe('View');
-    expect(StyleSheet.flatten(tree.props.style)).toEqual({ flex: 1, backgroundColor: '#86FE72' });
+    await pass(ALL_RETRIES_MS - 1);
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+    await pass(1);
+    expect(await screen.findByText(ERROR_TEXT)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(RETRY_DELAYS_MS.length + 1);
     expect(screen.queryByText('Hello Alix')).toBeNull();
+
+    // Still lost: the error again, after the same round of fetches.
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+    await pass(ALL_RETRIES_MS);
+    expect(await screen.findByText(ERROR_TEXT)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2 * (RETRY_DELAYS_MS.length + 1));
+
+    load.mockResolvedValue(Greeting);
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Hello Alix')).toBeTruthy();
     await visit.unmount();
 
-    await render(<Screen name="Alix" />);
-    expect(await screen.findByText('Hello Alix')).toBeTruthy();
+    // A later visit of a screen lost at its first draws it at once.
+    const Other = lazyScreen(
+      jest
+        .fn<Promise<typeof Greeting>, []>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockResolvedValue(Greeting),
+    );
+    const lost = await render(<Other name="Léa" />);
+    await pass(ALL_RETRIES_MS);
+    expect(await screen.findByText(ERROR_TEXT)).toBeTruthy();
+    await lost.unmount();
+    await render(<Other name="Léa" />);
+    expect(await screen.findByText('Hello Léa')).toBeTruthy();
   });
 
   test("an error of the screen's own goes on up", async () => {

@@ -1,7 +1,17 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { white } from '../ui/theme';
+import { CustomButton } from '../ui/CustomButton';
+import { fonts, primaryColor, white } from '../ui/theme';
 import { loadsScreensAtOnce } from './loadsScreensAtOnce';
 
 /** A screen whose module is fetched when it is first drawn, or earlier through `preload`. */
@@ -40,12 +50,62 @@ class LoadFailureBoundary extends Component<
   }
 }
 
+/** How long a screen's place stays plain before the loader shows in it. */
+export const LOADER_DELAY_MS = 400;
+/** The waits before each new fetch of a module that failed to arrive; then the screen gives up. */
+export const RETRY_DELAYS_MS = [500, 1000, 2000];
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** True once `ms` have passed since the first render. */
+function useShownAfter(ms: number): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return shown;
+}
+
+/** The screen's place while its module is on its way: its background, then the loader. */
+function PendingScreen({ background }: { background: string }) {
+  const { t } = useTranslation();
+  const showLoader = useShownAfter(LOADER_DELAY_MS);
+  return (
+    <View
+      testID="pending-screen"
+      style={[styles.fill, styles.centred, { backgroundColor: background }]}
+    >
+      {showLoader ? (
+        <ActivityIndicator
+          size="large"
+          color={primaryColor}
+          accessibilityLabel={t('common.loading')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The screen's place once its module could not be fetched: the error and a way to try again. */
+function FailedScreen({ background, onRetry }: { background: string; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.fill, styles.centred, { backgroundColor: background }]}>
+      <Text style={styles.message}>{t('resetPassword.feedbacks.error')}</Text>
+      <CustomButton text={t('previewTicket.buttons.again')} minWidth={250} onPress={onRetry} />
+    </View>
+  );
+}
+
 /**
  * Wraps a screen whose module is imported on demand: `load` must be a dynamic `import()` so the
  * web build gives the screen a chunk of its own. Until the module has arrived the screen's
- * place shows only its background (none for `background: null`); a screen whose module has
- * arrived, by `preload` or an earlier visit, is drawn at once. A failed fetch leaves the
- * background and is tried again the next time the screen is drawn.
+ * place shows its background, and the loader after a moment (none of it for `background: null`);
+ * a screen whose module has arrived, by `preload` or an earlier visit, is drawn at once. A fetch
+ * that fails is made again after each of the `RETRY_DELAYS_MS`; when the last one fails too, the
+ * place shows the error with a button that fetches it again, and the next time the screen is
+ * drawn it is fetched again as well.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -53,8 +113,18 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const loadWithRetries = async () => {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await load();
+      } catch (error) {
+        if (attempt >= RETRY_DELAYS_MS.length) throw error;
+        await wait(RETRY_DELAYS_MS[attempt]);
+      }
+    }
+  };
   const fetchModule = () => {
-    loading ??= load().then(
+    loading ??= loadWithRetries().then(
       (component) => {
         loaded = component;
         return { default: component };
@@ -69,17 +139,25 @@ export function lazyScreen<P extends object>(
     return loading;
   };
   let Pending = lazy(fetchModule);
-  const fallback =
-    background === null ? null : <View style={[styles.fill, { backgroundColor: background }]} />;
 
   function Screen(props: P) {
-    // Chosen once per mount: changing the element type later would remount the screen.
-    const [Ready] = useState(() => loaded);
-    const [Loading] = useState(() => Pending);
+    // Chosen at mount, and again by "try again": changing the element type remounts the screen.
+    const [{ Ready, Loading, attempt }, setChoice] = useState(() => ({
+      Ready: loaded,
+      Loading: Pending,
+      attempt: 0,
+    }));
+    const retry = () =>
+      setChoice((choice) => ({ Ready: loaded, Loading: Pending, attempt: choice.attempt + 1 }));
     if (Ready) return <Ready {...props} />;
     return (
-      <LoadFailureBoundary fallback={fallback}>
-        <Suspense fallback={fallback}>
+      <LoadFailureBoundary
+        key={attempt}
+        fallback={
+          background === null ? null : <FailedScreen background={background} onRetry={retry} />
+        }
+      >
+        <Suspense fallback={background === null ? null : <PendingScreen background={background} />}>
           <Loading {...props} />
         </Suspense>
       </LoadFailureBoundary>
@@ -91,4 +169,6 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 20, padding: 20 },
+  message: { fontFamily: fonts.sfMedium, fontSize: 16, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import { inspect } from 'node:util';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { CancelToken, configureSession, DefaultErrorHandler, HTTP, isCancel } from './http';
-import { startEchoServer, unusedUrl } from './testing/echoServer';
-import type { EchoServer } from './testing/echoServer';
+import { startEchoServer, unusedUrl } from '../../jest/echoServer';
+import type { EchoServer } from '../../jest/echoServer';
 
 const TOKEN = 'tok-3f9c1e7a55';
 
@@ -162,6 +162,42 @@ describe('answers with status 401', () => {
 
     expect(navigation.navigate).toHaveBeenCalledWith('Connect');
     expect(error).toMatchObject({ response: { status: 401 } });
+  });
+
+  test.each([
+    {
+      case: 'sent with an earlier session',
+      sent: 'tok-signed-out',
+      current: TOKEN,
+      signsOut: false,
+    },
+    { case: 'sent with the current session', sent: TOKEN, current: TOKEN, signsOut: true },
+    { case: 'sent with a session since ended', sent: TOKEN, current: null, signsOut: false },
+  ])('a request $case: signs out only for that session', async ({ sent, current, signsOut }) => {
+    const navigation = { navigate: jest.fn() };
+    HTTP.setNavigation(navigation);
+    token = current;
+    server.answer({ status: 401, body: { detail: 'Invalid token.' } });
+
+    const error = await failureOf(
+      HTTP.post(`${server.url}/logout`, undefined, { sessionToken: sent }),
+    );
+
+    expect(error).toMatchObject({ response: { status: 401 } });
+    expect(onUnauthorized).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(navigation.navigate).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
+
+  test('a request of a session that ended while it ran leaves the next session alone', async () => {
+    token = TOKEN;
+    server.answer({ status: 401 });
+    const pending = failureOf(HTTP.get(`${server.url}/cards/`));
+    // The next sign-in happens once the request is out, before its answer is read.
+    await server.received();
+    token = 'tok-next-user';
+
+    expect(await pending).toMatchObject({ response: { status: 401 } });
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
   test.each([403, 500])('status %i leaves the session alone', async (status) => {

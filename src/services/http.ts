@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, create, isAxiosError, isCancel as isAxiosCancel } from 'axios';
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 /** Anything that can open a route by name; the app hands over its navigation container. */
 export interface NavigationHandle {
@@ -22,7 +22,7 @@ declare module 'axios' {
 export interface SessionHooks {
   /** The session token at the moment a request is prepared; empty or null sends no header. */
   getToken: () => string | null | undefined;
-  /** Signs the user out; called for every answer with status 401. */
+  /** Signs the user out; called for an answer with status 401 to a request of the current session. */
   onUnauthorized: () => void | Promise<void>;
 }
 
@@ -40,6 +40,9 @@ let session: SessionHooks = {
   onUnauthorized: () => undefined,
 };
 let navigation: NavigationHandle | null = null;
+
+/** The session each request went out with (null: none), for the 401 rule. */
+const sentSessions = new WeakMap<object, string | null>();
 
 /** Called once by the stores module: how the client reads the token and signs the user out. */
 export function configureSession(hooks: SessionHooks): void {
@@ -71,6 +74,15 @@ const signOut = (): void => {
   navigation?.navigate(CONNECT_ROUTE);
 };
 
+/**
+ * Whether a request went out with the session that is current now. A 401 to a request of an
+ * earlier session (a late logout answer after the next sign-in) says nothing about this one.
+ */
+const belongsToCurrentSession = (config: InternalAxiosRequestConfig | undefined): boolean => {
+  if (!config || !sentSessions.has(config)) return true;
+  return sentSessions.get(config) === (session.getToken() || null);
+};
+
 const client = create({
   baseURL: settings.ZUL_BACKEND_API_URL,
   timeout: REQUEST_TIMEOUT_MS,
@@ -79,6 +91,7 @@ const client = create({
 client.interceptors.request.use(
   (config) => {
     const token = config.sessionToken || session.getToken();
+    sentSessions.set(config, token || null);
     if (token) {
       config.headers = AxiosHeaders.from(config.headers ?? {});
       // Replaces whatever value of the header the caller set, whatever its case.
@@ -94,7 +107,7 @@ client.interceptors.response.use(
   (error: unknown) => {
     if (isAxiosError(error)) {
       if (!isAxiosCancel(error)) logFailure(error);
-      if (error.response?.status === 401) signOut();
+      if (error.response?.status === 401 && belongsToCurrentSession(error.config)) signOut();
     }
     return Promise.reject(error);
   },

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { MD3Elevation } from 'react-native-paper';
 
 import { areaKey, type AreaKey } from '../i18n';
-import type { SelectOption } from '../navigation/pages';
-import type { ListOrPage } from '../services/records';
+import type { SelectOption } from './selectOption';
+import type { ListOrPage } from '../records/common';
 import { DEFAULT_SELECT_BACKGROUND, DropdownField } from './DropdownField';
 import { listItems, useFocusedRequest, type ListRequest } from './useFocusedRequest';
 

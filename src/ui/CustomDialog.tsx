@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -108,59 +109,66 @@ export function CustomDialog({
   const { t } = useTranslation();
   const submit = submitLook(isProMode, destructive, whiteAndGreenButtons);
   const cancel = cancelLook(whiteAndGreenButtons);
+  // The portal draws the dialog outside the screen: what it holds still belongs to the screen.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
 
   const theme = backdropColor ? { colors: { backdrop: backdropColor } } : undefined;
 
   return (
     <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        dismissable={onDismiss !== undefined && dismissOnBackdrop}
-        dismissableBackButton={onDismiss !== undefined}
-        theme={theme}
-        style={[styles.dialog, style]}
-      >
-        <View accessibilityRole="alert" testID={testID}>
-          {title ? (
-            <Text style={[styles.title, titleStyle]} accessibilityRole="header">
-              {title}
-            </Text>
-          ) : null}
-          <View style={styles.body}>
-            {description ? (
-              <Text style={[styles.description, descriptionStyle]}>{description}</Text>
-            ) : null}
-            {confirmText ? <Text style={styles.confirmText}>{confirmText}</Text> : null}
-            {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
-            {children}
-          </View>
-          {actions ?? (
-            <View style={styles.buttons}>
-              {onCancel ? (
-                <CustomButton
-                  text={cancelText ?? t('cancel')}
-                  onPress={onCancel}
-                  color={cancel.color}
-                  minWidth={120}
-                  labelStyle={cancel.label}
-                  style={buttonStyle}
-                />
+      <NavigationContext.Provider value={navigation}>
+        <NavigationRouteContext.Provider value={route}>
+          <Dialog
+            visible={visible}
+            onDismiss={onDismiss}
+            dismissable={onDismiss !== undefined && dismissOnBackdrop}
+            dismissableBackButton={onDismiss !== undefined}
+            theme={theme}
+            style={[styles.dialog, style]}
+          >
+            <View accessibilityRole="alert" testID={testID}>
+              {title ? (
+                <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+                  {title}
+                </Text>
               ) : null}
-              <CustomButton
-                text={submitText ?? t('confirm')}
-                onPress={onSubmit}
-                loading={loadingConfirm}
-                disabled={submitDisabled}
-                color={submit.color}
-                minWidth={120}
-                labelStyle={submit.label}
-                style={buttonStyle}
-              />
+              <View style={styles.body}>
+                {description ? (
+                  <Text style={[styles.description, descriptionStyle]}>{description}</Text>
+                ) : null}
+                {confirmText ? <Text style={styles.confirmText}>{confirmText}</Text> : null}
+                {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
+                {children}
+              </View>
+              {actions ?? (
+                <View style={styles.buttons}>
+                  {onCancel ? (
+                    <CustomButton
+                      text={cancelText ?? t('cancel')}
+                      onPress={onCancel}
+                      color={cancel.color}
+                      minWidth={120}
+                      labelStyle={cancel.label}
+                      style={buttonStyle}
+                    />
+                  ) : null}
+                  <CustomButton
+                    text={submitText ?? t('confirm')}
+                    onPress={onSubmit}
+                    loading={loadingConfirm}
+                    disabled={submitDisabled}
+                    color={submit.color}
+                    minWidth={120}
+                    labelStyle={submit.label}
+                    style={buttonStyle}
+                  />
+                </View>
+              )}
             </View>
-          )}
-        </View>
-      </Dialog>
+          </Dialog>
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </Portal>
   );
 }

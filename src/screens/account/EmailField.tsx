@@ -7,7 +7,7 @@ import {
 } from 'react-hook-form';
 
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { useFieldErrorText } from './fieldErrorText';
+import { useFieldErrorText } from '../../ui/fieldErrorText';
 
 interface EmailFieldProps<T extends FieldValues> {
   control: Control<T>;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { googleSignIn, isGoogleSignInError } from '../../platform/googleSignIn';
 import { AccountService } from '../../services/AccountService';
 import { toServiceFailure } from '../../services/failures';

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { backToLogin, textWithName } from '../../i18n';
+import { textWithName } from '../../i18n';
+import { backToLogin } from './backToLogin';
 import type { RootStackParamList } from '../../navigation/types';
 import { useStores } from '../../state/useStores';
 import { fonts, primaryColor } from '../../ui/theme';

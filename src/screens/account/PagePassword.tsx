@@ -7,7 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { backToLogin, textWithName } from '../../i18n';
+import { textWithName } from '../../i18n';
+import { backToLogin } from './backToLogin';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -18,7 +19,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { fonts, primaryColor } from '../../ui/theme';
 import { AccountPicture } from './AccountPicture';
-import { REQUIRED_MESSAGE, useFieldErrorText } from './fieldErrorText';
+import { REQUIRED_MESSAGE, useFieldErrorText } from '../../ui/fieldErrorText';
 import { useHandleLogin } from './handleLogin';
 import { HeaderBrand } from './HeaderBrand';
 import { SignedOutScreen } from './SignedOutScreen';

@@ -7,7 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { backToLogin, textWithName } from '../../i18n';
+import { textWithName } from '../../i18n';
+import { backToLogin } from './backToLogin';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -17,7 +18,7 @@ import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { fonts } from '../../ui/theme';
 import { AccountPicture } from './AccountPicture';
-import { REQUIRED_MESSAGE } from './fieldErrorText';
+import { REQUIRED_MESSAGE } from '../../ui/fieldErrorText';
 import { EmailField } from './EmailField';
 import { HeaderBrand } from './HeaderBrand';
 import { SignedOutScreen } from './SignedOutScreen';

@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
-import type { CampaignRecord } from '../../services/records';
+import type { CampaignRecord } from '../../records/home';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { primaryColor, white } from '../../ui/theme';
 
@@ -69,6 +70,13 @@ export function BrandBubble({
 }
 
 /**
+ * What a screen reader says for a bubble: the brand's name where the campaign carries it (the
+ * saved form); the home form carries only the brand's id and logo, so it is named by its place.
+ */
+export const campaignLabel = (campaign: CampaignRecord | undefined, index: number): string =>
+  campaign?.brand?.name?.trim() || t('story.bubble', { position: index + 1 });
+
+/**
  * The story bubble of the campaign at `index` of `campaigns`: a press opens the viewer on it.
  * On the home strip the rings turn grey once the whole campaign is viewed.
  */
@@ -81,13 +89,12 @@ export function Campaign(
   const campaign = campaigns[index];
   const { size, padding } = LOOKS[origin];
   const viewed = origin === 'home' && campaign?.viewed === true;
-  const name = campaign?.brand?.name;
   return (
     <Pressable
       key={String(campaign?.id ?? index)}
       testID={`campaign-${campaign?.id}`}
       accessibilityRole="button"
-      accessibilityLabel={name || undefined}
+      accessibilityLabel={campaignLabel(campaign, index)}
       onPress={() => navigation.navigate(PAGES.PAGE_STORY, { campaignIndex: index, origin })}
     >
       <BrandBubble

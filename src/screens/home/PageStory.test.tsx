@@ -10,7 +10,7 @@ import { Linking } from 'react-native';
 
 import { videoPlayers } from '../../../jest/expoVideoMock';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { AdRecord, CampaignRecord } from '../../services/records';
+import type { AdRecord, CampaignRecord } from '../../records/home';
 
 // The video player is the recording stand-in of jest.setup.ts: tests play its events.
 const players = videoPlayers;
@@ -112,26 +112,39 @@ const touch = async (start: { x: number; y: number }, end = start) => {
   await fireEvent(layer(), 'responderRelease', { nativeEvent: { pageX: end.x, pageY: end.y } });
 };
 const currentRoute = (ref: ViewerRef) => ref.getCurrentRoute()?.name;
+// Both platforms end an image's loading with "loadEnd", after "load" or after "error".
+const imageLoads = async () => {
+  await fireEvent(screen.getByTestId('story-image'), 'load');
+  await fireEvent(screen.getByTestId('story-image'), 'loadEnd');
+};
+const imageFails = async () => {
+  await fireEvent(screen.getByTestId('story-image'), 'error', {
+    nativeEvent: { error: 'HTTP 404' },
+  });
+  await fireEvent(screen.getByTestId('story-image'), 'loadEnd');
+};
+const moveFinger = (to: { x: number; y: number }) =>
+  fireEvent(layer(), 'responderMove', { nativeEvent: { pageX: to.x, pageY: to.y } });
 
 test('images play 5 s each, then the next campaign; after the last ad the viewer closes', async () => {
   jest.useFakeTimers();
   const ref = await openViewer(1);
   expect(shownLink()).toBe('https://cdn.test/7021.png');
-  await fireEvent(screen.getByTestId('story-image'), 'loadEnd');
+  await imageLoads();
   await act(() => jest.advanceTimersByTime(4900));
   expect(shownLink()).toBe('https://cdn.test/7021.png');
   await act(() => jest.advanceTimersByTime(200));
   expect(shownLink()).toBe('https://cdn.test/7022.png');
-  await fireEvent(screen.getByTestId('story-image'), 'loadEnd');
+  await imageLoads();
   await act(() => jest.advanceTimersByTime(5100));
   expect(currentRoute(ref)).toBe('Home');
 });
 
 test('a campaign viewed to its end is marked viewed in the store, through the copies', async () => {
   const ref = await openViewer(1);
-  await fireEvent(screen.getByTestId('story-image'), 'loadEnd');
+  await imageLoads();
   await touch({ x: 600, y: 600 });
-  await fireEvent(screen.getByTestId('story-image'), 'loadEnd');
+  await imageLoads();
   const { storyStore } = standIn.app.stores;
   const stored = storyStore.campaigns.find((c) => c.id === 702);
   expect(stored?.viewed).toBe(true);
@@ -192,7 +205,7 @@ test('a swipe up opens the offer and reports the click; a link that is no web ad
 test('holding 400 ms pauses the image bar; letting go resumes it for a full 5 s without moving', async () => {
   jest.useFakeTimers();
   await openViewer(0);
-  await fireEvent(screen.getByTestId('story-image'), 'loadEnd');
+  await imageLoads();
   await act(() => jest.advanceTimersByTime(2000));
   await fireEvent(layer(), 'responderGrant', { nativeEvent: { pageX: 600, pageY: 600 } });
   await act(() => jest.advanceTimersByTime(400));
@@ -206,13 +219,57 @@ test('holding 400 ms pauses the image bar; letting go resumes it for a full 5 s 
   expect(shownLink()).toBe('https://cdn.test/7012.png');
 });
 
-test('pressing the third progress segment shows the third ad; a broken image is skipped', async () => {
+test.each([
+  ['a slow swipe down closes the viewer', { x: 620, y: 1200 }, 'closed'],
+  ['a slow swipe to the left opens the next campaign', { x: 100, y: 600 }, '7021'],
+])('%s: moving past the slop is no long press', async (_case, end, expected) => {
+  jest.useFakeTimers();
+  const ref = await openViewer(0);
+  await imageLoads();
+  await fireEvent(layer(), 'responderGrant', { nativeEvent: { pageX: 600, pageY: 600 } });
+  await moveFinger({ x: (600 + end.x) / 2, y: (600 + end.y) / 2 });
+  await act(() => jest.advanceTimersByTime(700));
+  await moveFinger(end);
+  await fireEvent(layer(), 'responderRelease', { nativeEvent: { pageX: end.x, pageY: end.y } });
+  if (expected === 'closed') expect(currentRoute(ref)).toBe('Home');
+  else expect(shownLink()).toBe(`https://cdn.test/${expected}.png`);
+});
+
+test('a held finger that moves within the slop still pauses', async () => {
+  jest.useFakeTimers();
+  await openViewer(0);
+  await imageLoads();
+  await fireEvent(layer(), 'responderGrant', { nativeEvent: { pageX: 600, pageY: 600 } });
+  await moveFinger({ x: 606, y: 595 });
+  await act(() => jest.advanceTimersByTime(400));
+  await act(() => jest.advanceTimersByTime(6000));
+  await fireEvent(layer(), 'responderRelease', { nativeEvent: { pageX: 606, pageY: 595 } });
+  expect(shownLink()).toBe('https://cdn.test/7011.png');
+});
+
+test('pressing the third progress segment shows the third ad', async () => {
   await openViewer(0);
   expect(screen.getAllByTestId(/^story-segment-/)).toHaveLength(3);
   await fireEvent.press(screen.getByTestId('story-segment-2'));
   expect(shownLink()).toBe('https://cdn.test/7013.png');
-  await fireEvent(screen.getByTestId('story-image'), 'error');
+});
+
+test('an image that fails to load is not reported viewed and moves on after its 5 s', async () => {
+  jest.useFakeTimers();
+  await openViewer(1);
+  await imageFails();
+  await act(() => jest.advanceTimersByTime(4900));
   expect(shownLink()).toBe('https://cdn.test/7021.png');
+  await act(() => jest.advanceTimersByTime(200));
+  expect(shownLink()).toBe('https://cdn.test/7022.png');
+  await imageLoads();
+  jest.useRealTimers();
+  await waitFor(async () =>
+    expect((await standIn.requests({ method: 'PATCH' })).map((r) => r.path)).toEqual([
+      `${API}/7022/viewed`,
+    ]),
+  );
+  expect(standIn.app.stores.storyStore.campaigns.find((c) => c.id === 702)?.viewed).toBe(false);
 });
 
 describe('a video ad', () => {
@@ -276,7 +333,7 @@ describe('the heart', () => {
     const [like] = await standIn.requests({ method: 'PATCH', path: `${API}/7011/wishlist` });
     expect(like.body).toEqual({ toggle: true });
     // The viewer builds its copies again (a view replaces the store list): still saved.
-    await fireEvent(screen.getByTestId('story-image'), 'loadEnd');
+    await imageLoads();
     expect(heart()).toBeSelected();
   });
 

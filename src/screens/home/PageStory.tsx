@@ -24,10 +24,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/types';
 import { displayTextOf } from '../../services/failures';
-import type { AdRecord } from '../../services/records';
+import type { AdRecord } from '../../records/home';
 import { StoryService } from '../../services/StoryService';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
@@ -46,6 +46,8 @@ import { StoryVideo } from './Story/StoryVideo';
 
 const IMAGE_MS = 5000;
 const LONG_PRESS_MS = 400;
+/** A finger that moves further than this before the long press is swiping, not holding. */
+const LONG_PRESS_SLOP = 10;
 const HEADER_BACKGROUND = 'rgba(240,240,240,0.65)';
 const SEGMENT_PENDING = 'rgba(203,203,203,0.6)';
 const NO_POINT: Point = { x: 0, y: 0 };
@@ -155,12 +157,16 @@ export const PageStory = observer(function PageStory({ navigation, route }: Prop
     if (shown) storyStore.viewedStory(shown);
   }, [storyStore]);
 
-  const onImageLoaded = useCallback(() => {
-    imageProgress.setValue(0);
-    imageStarted.current = true;
-    if (!pausedNow.current) runImageBar();
-    reportViewed();
-  }, [imageProgress, reportViewed, runImageBar]);
+  /** The image bar starts once the image has loaded or failed; only a loaded image was viewed. */
+  const startImage = useCallback(
+    (loaded: boolean) => {
+      imageProgress.setValue(0);
+      imageStarted.current = true;
+      if (!pausedNow.current) runImageBar();
+      if (loaded) reportViewed();
+    },
+    [imageProgress, reportViewed, runImageBar],
+  );
 
   const pause = () => {
     pausedNow.current = true;
@@ -218,6 +224,16 @@ export const PageStory = observer(function PageStory({ navigation, route }: Prop
     }, LONG_PRESS_MS);
   };
 
+  const onTouchMove = (event: GestureResponderEvent) => {
+    if (!longPress.current) return;
+    const at = pointOf(event);
+    const start = touchStart.current;
+    if (Math.hypot(at.x - start.x, at.y - start.y) > LONG_PRESS_SLOP) {
+      clearTimeout(longPress.current);
+      longPress.current = null;
+    }
+  };
+
   const onTouchEnd = (event: GestureResponderEvent) => {
     if (longPress.current) {
       clearTimeout(longPress.current);
@@ -270,8 +286,8 @@ export const PageStory = observer(function PageStory({ navigation, route }: Prop
           source={{ uri: ad.media_link }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
-          onLoadEnd={onImageLoaded}
-          onError={() => move('next')}
+          onLoad={() => startImage(true)}
+          onError={() => startImage(false)}
         />
       )}
 
@@ -281,6 +297,7 @@ export const PageStory = observer(function PageStory({ navigation, route }: Prop
         onStartShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
         onResponderGrant={onTouchStart}
+        onResponderMove={onTouchMove}
         onResponderRelease={onTouchEnd}
       />
 

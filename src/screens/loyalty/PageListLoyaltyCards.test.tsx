@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_LOGIN } from '../../../jest/accounts';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { LoyaltyCardRecord } from '../../services/records';
-import { renderStack } from './testing/renderStack';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
+import { renderStack } from '../../../jest/loyaltyStack';
 
 let standIn: StandIn;
 let PageListLoyaltyCards: typeof import('./PageListLoyaltyCards').PageListLoyaltyCards;
@@ -88,7 +88,7 @@ test('in PRO mode online only the PRO cards are shown and stored', async () => {
   expect(stored()).toEqual(PRO_IDS);
 });
 
-test('offline, the stored cards of the current mode only show, and the stored list stays', async () => {
+test('offline, every stored card shows whatever the mode, and the stored list stays', async () => {
   // Signed in, in PRO mode, with the personal list of the last online refresh on the phone.
   await signInAs(DEMO_LOGIN, { proMode: true });
   await act(() =>
@@ -100,7 +100,7 @@ test('offline, the stored cards of the current mode only show, and the stored li
   );
   offline();
   await show();
-  await waitFor(() => expect(tileIds()).toEqual([2]));
+  await waitFor(() => expect(tileIds()).toEqual([1, 2, 3]));
   expect(stored()).toEqual([1, 2, 3]);
   expect(await standIn.requests({ method: 'GET', path: CARDS_PATH })).toHaveLength(0);
 });
@@ -148,7 +148,11 @@ test('a tile opens its card to be shown; the add button opens the shop choice fo
     isWatching: true,
   });
   expect(userStore.page).toBe(1);
+  // Back on the list, its focus loads the cards again: the test goes on once they are stored.
+  const saves = jest.spyOn(standIn.app.stores.loyaltyCardsStore, 'setCards');
   await act(() => ref.goBack());
+  await waitFor(() => expect(saves).toHaveBeenCalledTimes(1));
+  await act(() => saves.mock.results[0].value);
   await fireEvent.press(screen.getByText('Add a loyalty card'));
   expect(current()?.name).toBe('SelectShop');
   expect(current()?.params).toEqual({ isLoyaltyCard: true });

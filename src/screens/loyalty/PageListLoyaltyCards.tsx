@@ -8,13 +8,13 @@ import { PAGES } from '../../navigation/pages';
 import type { LoyaltyCardParams } from '../../navigation/types';
 import { fetchNetworkState } from '../../platform/network';
 import { LoyaltyCardService } from '../../services/LoyaltyCardService';
-import type { LoyaltyCardRecord } from '../../services/records';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
 import { debugPersistedLoyaltyCards } from '../../state/LoyaltyCardsStore';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomCardBrand } from '../../ui/CustomCardBrand';
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { transformMediaUrl } from '../../ui/formatters';
+import { transformMediaUrl } from '../../records/media';
 import { fonts, modeColor, primaryColor, white } from '../../ui/theme';
 import { mergeCards, searchCards } from './loyaltyCards';
 
@@ -32,8 +32,7 @@ export function PageListLoyaltyCards() {
   const { userStore, loyaltyCardsStore } = useStores();
   const [search, setSearch] = useState('');
   const [cards, setCards] = useState<LoyaltyCardRecord[]>(() => loyaltyCardsStore.cards);
-  // The mode of the last focus: the screen takes a mode change at its next focus.
-  const [isPerso, setIsPerso] = useState(() => !userStore.isProMode);
+  // The mode colour of the last focus: the screen takes a mode change at its next focus.
   const [color, setColor] = useState(() => modeColor(userStore.isProMode));
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -79,7 +78,6 @@ export function PageListLoyaltyCards() {
   useFocusEffect(
     useCallback(() => {
       setSearch('');
-      setIsPerso(!userStore.isProMode);
       setColor(modeColor(userStore.isProMode));
       setCards(loyaltyCardsStore.cards);
       void refresh();
@@ -87,15 +85,9 @@ export function PageListLoyaltyCards() {
     }, [refresh, userStore, loyaltyCardsStore]),
   );
 
-  // Only the current mode's cards: offline the phone may still hold the other mode's list.
-  const shown = useMemo(
-    () =>
-      searchCards(
-        cards.filter((card) => card.is_perso === isPerso),
-        search,
-      ),
-    [cards, isPerso, search],
-  );
+  // Every stored card: offline, at the till, the cards of the last online refresh show whatever
+  // the mode; online the refresh keeps only the current mode's.
+  const shown = useMemo(() => searchCards(cards, search), [cards, search]);
 
   const openCard = (card: LoyaltyCardRecord) => {
     const params: LoyaltyCardParams = { brand: card.brand, cardInfos: card, isWatching: true };

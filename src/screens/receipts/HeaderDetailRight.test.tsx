@@ -10,11 +10,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { Id } from '../../services/records';
+import type { Id } from '../../records/common';
 
 let standIn: StandIn;
 let HeaderDetailRight: typeof import('./HeaderDetailRight').HeaderDetailRight;
-let onDetailReload: typeof import('./detailReload').onDetailReload;
 
 // A digital receipt of the demo account without a file (its raw data is the till's JSON).
 const RECEIPT = 1007;
@@ -25,7 +24,6 @@ const DEMO_TOKEN = 'dev-demo-session-token';
 beforeAll(async () => {
   standIn = await startStandIn();
   ({ HeaderDetailRight } = require('./HeaderDetailRight'));
-  ({ onDetailReload } = require('./detailReload'));
 });
 
 afterAll(() => standIn.close());
@@ -227,8 +225,6 @@ test('a category change: the dialog closes, then the snackbar, emptied caches an
     ['tickets_list_timestamp', String(Date.now())],
     ['pie_data_personal', '[]'],
   ]);
-  const reloads: Id[] = [];
-  const stop = onDetailReload((id) => reloads.push(id));
   await show();
   await pickCategory('Music');
   await waitFor(() => expect(screen.queryByRole('combobox', { name: 'Category' })).toBeNull());
@@ -240,13 +236,19 @@ test('a category change: the dialog closes, then the snackbar, emptied caches an
   await waitFor(async () => expect(await appRequests(receiptPath)).toHaveLength(2));
   // By the end of the busy window the header's reload has settled too.
   await categoryBusyOver();
-  const [change] = await standIn.requests({ method: 'PATCH' });
+  const [change] = await act(() => standIn.requests({ method: 'PATCH' }));
   expect(change.path).toBe(`/internal/api/v1/tickets/${RECEIPT}`);
   expect(change.body).toEqual({ area: 'music' });
-  expect(await AsyncStorage.getItem('tickets_list_cache')).toBeNull();
-  expect(await AsyncStorage.getItem('pie_data_personal')).toBeNull();
-  expect(reloads).toEqual([RECEIPT]);
-  stop();
+  const [listCache, chartCache] = await act(() =>
+    Promise.all([
+      AsyncStorage.getItem('tickets_list_cache'),
+      AsyncStorage.getItem('pie_data_personal'),
+    ]),
+  );
+  expect(listCache).toBeNull();
+  expect(chartCache).toBeNull();
+  // The detail screen under the header is asked to load its receipt again.
+  expect(navigation.getCurrentRoute()?.params).toEqual({ ticketId: RECEIPT, reload: 1 });
 });
 
 test('a refused category change shows its text as an error', async () => {

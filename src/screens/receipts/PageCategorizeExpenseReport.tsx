@@ -6,7 +6,6 @@ import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type FieldError } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import * as yup from 'yup';
 
 import { textWithName, type TranslationKey } from '../../i18n';
@@ -14,6 +13,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { PdfView } from '../../platform/PdfView';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import { TicketService } from '../../services/TicketService';
@@ -23,8 +23,7 @@ import { CustomSelect, type CodeValueListAnswer } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { listItems } from '../../ui/useFocusedRequest';
 import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
-import { useFieldErrorText } from '../account/fieldErrorText';
-import { noteReportsSent } from './expenseReports/sentReports';
+import { useFieldErrorText } from '../../ui/fieldErrorText';
 import { LabelledTickBox } from './expenseReports/TickBox';
 import { isPdfAddress } from './ticketOptions/ticketFile';
 import { useMounted } from '../../ui/useMounted';
@@ -58,7 +57,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
   const messageOf = (error: FieldError | undefined): string | undefined =>
     error?.message === MAX_LENGTH_TEXT ? MAX_LENGTH_TEXT : fieldErrorText(error);
   const { ticket, emailPro } = route.params;
-  const { userStore, snackbarStore } = useStores();
+  const { userStore, snackbarStore, expenseReportsStore } = useStores();
   const screen = useWindowDimensions();
 
   const [saveLoader, setSaveLoader] = useState(false);
@@ -161,7 +160,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
           default_email: values.defaultEmail,
           tickets: [ticket.id],
         });
-        noteReportsSent();
+        expenseReportsStore.noteSent();
         snackbarStore.setSnackbar({
           isError: false,
           text: t('sendExpenseReport.feedbacks.sent', { count: 1 }),

@@ -5,12 +5,13 @@ import { useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import * as yup from 'yup';
 
 import { textWithName } from '../../i18n';
-import { getLabelOrValueSelect, type SelectOption } from '../../navigation/pages';
+import { getLabelOrValueSelect } from '../../navigation/pages';
+import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { displayTextOf } from '../../services/failures';
 import { errorText } from '../../services/http';
 import { MobileService } from '../../services/MobileService';
@@ -20,7 +21,7 @@ import { CategorySelect } from '../../ui/CategorySelect';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { errorColor, fonts, modeColor } from '../../ui/theme';
-import { REQUIRED_MESSAGE, useFieldErrorText } from '../account/fieldErrorText';
+import { REQUIRED_MESSAGE, useFieldErrorText } from '../../ui/fieldErrorText';
 import { brandFlowOf, openChosenBrand } from './shops/brandFlow';
 import { generatedLogoAddress } from './shops/generatedLogo';
 

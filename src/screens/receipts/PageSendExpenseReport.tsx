@@ -22,7 +22,6 @@ import {
   CustomDialogSendExpenseReport,
   type SendExpenseReportForm,
 } from './expenseReports/CustomDialogSendExpenseReport';
-import { noteReportsSent } from './expenseReports/sentReports';
 import { useMounted } from '../../ui/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendExpenseReport'>;
@@ -42,7 +41,7 @@ export const PageSendExpenseReport = observer(function PageSendExpenseReport({
 }: Props) {
   const { t } = useTranslation();
   const listExpenseReport = route.params?.listExpenseReport ?? [];
-  const { snackbarStore } = useStores();
+  const { snackbarStore, expenseReportsStore } = useStores();
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const mounted = useMounted();
@@ -76,7 +75,7 @@ export const PageSendExpenseReport = observer(function PageSendExpenseReport({
     const tickets = listExpenseReport.map((ticket) => ticket.id);
     try {
       await TicketService.sendExpenseReport({ email, default_email: defaultEmail, tickets });
-      noteReportsSent();
+      expenseReportsStore.noteSent();
       navigation.goBack();
       snackbarStore.setSnackbar({
         isError: false,

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/renderScreen';
 import { CustomLoader } from './CustomLoader';
 import { DateFilter } from './DateFilter';
+
+// The loader's turning runs on the JavaScript driver here, so that the test sees it move.
+jest.mock('../../../platform/nativeDriver', () => ({ nativeDriverAvailable: false }));
 
 const YEAR = new Date().getFullYear();
 
@@ -80,20 +84,45 @@ test('Apply with nothing changed hands the applied period back', async () => {
   expect(onApply).toHaveBeenCalledWith(YEAR, 5);
 });
 
-test('the loader slice fills the disc once every 3 seconds and starts again', async () => {
-  jest.useFakeTimers();
-  try {
+describe('the chart loader', () => {
+  /** The turn of one half of the slice, in degrees, as it is drawn now. */
+  const turnOf = (half: 'first' | 'second'): number => {
+    const style = StyleSheet.flatten(screen.getByTestId(`chart-loader-${half}-half`).props.style);
+    const [{ rotate }] = style.transform as { rotate: string }[];
+    return parseFloat(rotate);
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test("its slice fills the disc once every 3 seconds and starts again from 12 o'clock", async () => {
     await renderWithProviders(<CustomLoader />);
-    expect(screen.queryByTestId('chart-loader-slice')).toBeNull();
+    expect([turnOf('first'), turnOf('second')]).toEqual([0, 0]);
+    await act(() => jest.advanceTimersByTime(750));
+    // A quarter turn: the right half's slice has reached 3 o'clock.
+    expect(turnOf('first')).toBeCloseTo(90, -1);
+    expect(turnOf('second')).toBe(0);
     await act(() => jest.advanceTimersByTime(1500));
-    const half = screen.getByTestId('chart-loader-slice').props.d as string;
-    // Half a turn ends at 6 o'clock, straight below the centre.
-    expect(half).toMatch(/A 82\.5 82\.5 0 [01] 1 87\.5\d* 170/);
-    await act(() => jest.advanceTimersByTime(1600));
-    const after = screen.getByTestId('chart-loader-slice').props.d as string;
-    // A tenth of a second into the next turn: a thin slice, less than half the disc.
-    expect(after).toMatch(/A 82\.5 82\.5 0 0 1/);
-  } finally {
-    jest.useRealTimers();
-  }
+    // Three quarters: the right half is full, the left half filled from 6 to 9 o'clock.
+    expect(turnOf('first')).toBe(180);
+    expect(turnOf('second')).toBeCloseTo(90, -1);
+    await act(() => jest.advanceTimersByTime(850));
+    // A tenth of a second into the next turn: a thin slice again.
+    expect(turnOf('first')).toBeLessThan(30);
+    expect(turnOf('second')).toBe(0);
+  });
+
+  test('the turning renders the loader once, not at every frame', async () => {
+    let renders = 0;
+    // The loader's hooks belong to this component: a state change of the loader renders it.
+    function Counted() {
+      renders += 1;
+      return CustomLoader();
+    }
+    await renderWithProviders(<Counted />);
+    const first = renders;
+    // A whole turn, a tenth of a second at a time, each step committed on its own.
+    for (let step = 0; step < 30; step += 1) await act(() => jest.advanceTimersByTime(100));
+    expect(renders).toBe(first);
+  });
 });

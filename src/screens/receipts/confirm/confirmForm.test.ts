@@ -1,5 +1,5 @@
 import { t, type TranslationKey } from '../../../i18n';
-import type { TicketRecord } from '../../../services/records';
+import type { TicketRecord } from '../../../records/receipts';
 import {
   confirmBody,
   confirmSchema,

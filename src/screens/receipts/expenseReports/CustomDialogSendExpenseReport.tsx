@@ -6,7 +6,7 @@ import { CustomButton } from '../../../ui/CustomButton';
 import { CustomDialog } from '../../../ui/CustomDialog';
 import { CustomTextInput } from '../../../ui/CustomTextInput';
 import { black, secondaryColor } from '../../../ui/theme';
-import { useFieldErrorText } from '../../account/fieldErrorText';
+import { useFieldErrorText } from '../../../ui/fieldErrorText';
 import { LabelledTickBox } from './TickBox';
 
 const CANCEL_COLOR = '#FF6666';

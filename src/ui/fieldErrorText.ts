@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { FieldError } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import type { TranslationKey } from '../../i18n';
+import type { TranslationKey } from '../i18n';
 
 /** Field rules give translation keys as messages; the error line shows the translated text. */
 export const REQUIRED_MESSAGE: TranslationKey = 'fields.errors.mendated';

@@ -1,2 +1,0 @@
-/** Animations of the shell run on the platform's animation side, off the JavaScript thread. */
-export const nativeDriverAvailable = true;

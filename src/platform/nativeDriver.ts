@@ -1,0 +1,2 @@
+/** Animations run on the platform's animation side, off the JavaScript thread. */
+export const nativeDriverAvailable = true;
