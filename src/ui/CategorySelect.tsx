@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MD3Elevation } from 'react-native-paper';
 
-import { areaKey, type AreaKey } from '../i18n';
+import { areaName } from '../i18n';
 import type { SelectOption } from './selectOption';
 import type { ListOrPage } from '../records/common';
 import { DEFAULT_SELECT_BACKGROUND, DropdownField } from './DropdownField';
@@ -46,13 +46,13 @@ export interface CategorySelectProps {
 export const isShownCategory = (text: string | null | undefined): text is string =>
   !!text && !text.includes('areas.');
 
-/** Options from a category answer: names translated by `translate` with their codes, by name. */
+/** Options from a category answer: names given by `nameOf` with their codes, by name. */
 export const buildCategoryOptions = (
   answer: CategoryListAnswer,
-  translate: (key: AreaKey) => string,
+  nameOf: (code: string) => string,
 ): SelectOption[] =>
   listItems(answer)
-    .map((entry) => ({ value: translate(areaKey(entry.code)), label: entry.code }))
+    .map((entry) => ({ value: nameOf(entry.code), label: entry.code }))
     .sort((a, b) => a.value.localeCompare(b.value));
 
 /** The dropdown in which the user picks a spending category by its translated name. */
@@ -77,7 +77,7 @@ export function CategorySelect({
   const [remount, setRemount] = useState(0);
 
   useFocusedRequest(api, (answer) => {
-    const built = buildCategoryOptions(answer, t);
+    const built = buildCategoryOptions(answer, (code) => areaName(t, code));
     setOptions(built);
     setListData?.(built);
   });

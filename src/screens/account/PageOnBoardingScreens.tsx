@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import AppIntroSlider from 'react-native-app-intro-slider';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TranslationKey } from '../../i18n';
+import type { PlainTranslationKey } from '../../i18n';
 import { PAGES, SCREEN_WIDTH } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
@@ -17,9 +17,9 @@ import { ONBOARDING_BACKGROUND, slidesFor, type OnboardingSlide } from './onboar
 type Props = NativeStackScreenProps<RootStackParamList, 'OnBoardingScreens'>;
 
 /** What the user reads when the backend did not take note that the tour was seen. */
-export const ONBOARDING_FAILURE_TEXT: TranslationKey = 'resetPassword.feedbacks.error';
+export const ONBOARDING_FAILURE_TEXT: PlainTranslationKey = 'resetPassword.feedbacks.error';
 
-function SliderButton({ label }: { label: TranslationKey }) {
+function SliderButton({ label }: { label: PlainTranslationKey }) {
   const { t } = useTranslation();
   return <Text style={styles.buttonText}>{t(label)}</Text>;
 }

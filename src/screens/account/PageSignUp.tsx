@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Switch, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import type { TranslationKey } from '../../i18n';
+import type { PlainTranslationKey } from '../../i18n';
 import { backToLogin } from './backToLogin';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
@@ -36,7 +36,7 @@ type TextField = Exclude<FieldPath<RegisterForm>, 'termsAndConditions'>;
 
 interface FieldSpec {
   name: TextField;
-  label: TranslationKey;
+  label: PlainTranslationKey;
   keyboard?: 'email-address';
 }
 

@@ -8,7 +8,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textWithName, type TranslationKey } from '../../i18n';
+import { textWithName, type PlainTranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { SelectOption } from '../../ui/selectOption';
@@ -57,7 +57,7 @@ const CANCEL_GREY = '#979797';
 const DELETE_RED = '#FF6666';
 
 /** Shown when the screen is opened with something that is not a receipt. */
-const UNREADABLE_RECEIPT_TEXT: TranslationKey = 'resetPassword.feedbacks.error';
+const UNREADABLE_RECEIPT_TEXT: PlainTranslationKey = 'resetPassword.feedbacks.error';
 
 /**
  * Where the user checks and corrects what the backend read on a receipt (date, amount,

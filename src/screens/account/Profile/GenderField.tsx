@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
 
-import type { TranslationKey } from '../../../i18n';
+import type { PlainTranslationKey } from '../../../i18n';
 import { CustomDialog } from '../../../ui/CustomDialog';
 import { CustomTextInput } from '../../../ui/CustomTextInput';
 import { GENDER_CHOICES } from './profileValues';
@@ -15,14 +15,14 @@ export interface GenderFieldProps {
   primary: string;
 }
 
-const labelOf = (id: string | undefined): TranslationKey | null =>
+const labelOf = (id: string | undefined): PlainTranslationKey | null =>
   (id && GENDER_CHOICES.find((choice) => choice.id === id)?.label) || null;
 
 /** The gender, shown by its label; gaining focus opens the list of choices. */
 export function GenderField({ value, onChange, primary }: GenderFieldProps) {
   const { t } = useTranslation();
   const [isOpen, setIsOpen] = useState(false);
-  const [labelKey, setLabelKey] = useState<TranslationKey | null>(() => labelOf(value));
+  const [labelKey, setLabelKey] = useState<PlainTranslationKey | null>(() => labelOf(value));
   const [labelledValue, setLabelledValue] = useState(value);
 
   // A gender that matches no choice leaves the label as it was.

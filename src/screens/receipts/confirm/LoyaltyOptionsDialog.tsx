@@ -13,7 +13,8 @@ export interface LoyaltyOptionsDialogProps {
   isProMode?: boolean;
   addCardText?: string;
   joinText?: string;
-  description?: string;
+  /** The offer's text, which names the brand. */
+  description: string;
 }
 
 /** The offer to join the brand's loyalty programme. */
@@ -32,7 +33,7 @@ export function LoyaltyOptionsDialog({
       visible={visible}
       title={t('loyaltyCard.dialogs.options.title')}
       titleStyle={styles.title}
-      description={description ?? t('loyaltyCard.dialogs.options.body')}
+      description={description}
       cancelText={onTwoLines(addCardText ?? t('cancel'))}
       submitText={onTwoLines(joinText ?? t('loyaltyCard.buttons.join'))}
       isProMode={isProMode}
