@@ -79,7 +79,9 @@ const show = async (listExpenseReport: TicketRecord[]): Promise<Ref> => {
 const emailField = () => screen.getByTestId('send-expense-email');
 const openDialog = () => fireEvent.press(screen.getByTestId('send-expense-open'));
 const submit = () => fireEvent.press(screen.getByTestId('send-expense-submit'));
-const sends = () => standIn.requests({ method: 'POST', path: SEND_PATH });
+const loggedSends = () => standIn.requests({ method: 'POST', path: SEND_PATH });
+/** The sends logged so far, read inside act: the screen's list may still draw its next rows. */
+const sends = () => act(() => loggedSends());
 const snackbar = () => standIn.app.stores.snackbarStore;
 
 const filledWithDefault = async () => {
@@ -115,7 +117,7 @@ test('one receipt: the singular texts and the default tick box left as it was', 
   expect(screen.getByText('Send expense')).toBeTruthy();
   await filledWithDefault();
   await submit();
-  await waitFor(async () => expect(await sends()).toHaveLength(1));
+  await waitFor(async () => expect(await loggedSends()).toHaveLength(1));
   const [request] = await sends();
   expect(request.body).toMatchObject({ default_email: false, tickets: [2020] });
   await waitFor(() => expect(snackbar().text).toBe('Your receipt has been sent to your address'));
