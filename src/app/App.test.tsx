@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_SESSION_TOKEN, makeTicket } from '../../dev-backend/seed';
+import { DEMO_SESSION_TOKEN, makeTicket } from '../../jest/seed';
 import {
   clearPhoneStorage,
   signInAs,

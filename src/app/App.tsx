@@ -21,7 +21,7 @@ import { BreloTheme } from '../ui/theme';
 import { useFontsLoaded } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
 import { ScreenViewReporter } from './screenViews';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { startTask, useStartTask } from './startGate';
 import { runStartupSteps } from './startup';
 

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { googleSignIn } from './googleSignIn';
 import { fromGoogleSdk, type GoogleSdk } from './googleSignIn.sdk';
 import {

@@ -1,4 +1,4 @@
-import { settings, type AppSettings } from '../app/settings';
+import { settings, type AppSettings } from '../config/settings';
 import {
   GoogleSignInError,
   isGoogleSignInErrorCode,

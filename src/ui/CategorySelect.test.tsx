@@ -5,11 +5,11 @@ import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { renderInScreen, renderWithProviders } from '../../jest/renderScreen';
-import type { SelectOption } from '../navigation/pages';
-import { startEchoServer, type Answer, type EchoServer } from '../services/testing/echoServer';
-import { loadWithBackend } from '../services/testing/loadWithBackend';
+import type { SelectOption } from './selectOption';
+import { startEchoServer, type Answer, type EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 import { CategorySelect, type CategoryListAnswer } from './CategorySelect';
-import { choosingHost } from './testing/choosingHost';
+import { choosingHost } from '../../jest/choosingHost';
 import type { ListRequest } from './useFocusedRequest';
 
 // The build settings must follow the server address that `loadWithBackend` sets.

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderInScreen } from '../../jest/renderScreen';
-import type { SelectOption } from '../navigation/pages';
-import { startEchoServer, type Answer, type EchoServer } from '../services/testing/echoServer';
-import { loadWithBackend } from '../services/testing/loadWithBackend';
+import type { SelectOption } from './selectOption';
+import { startEchoServer, type Answer, type EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 import { CustomSelect } from './CustomSelect';
-import { choosingHost } from './testing/choosingHost';
+import { choosingHost } from '../../jest/choosingHost';
 
 // The build settings must follow the server address that `loadWithBackend` sets.
 

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_LOGIN } from '../../../jest/accounts';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { LoyaltyCardRecord } from '../../services/records';
-import { renderStack } from './testing/renderStack';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
+import { renderStack } from '../../../jest/loyaltyStack';
 
 let standIn: StandIn;
 let PageListLoyaltyCards: typeof import('./PageListLoyaltyCards').PageListLoyaltyCards;

@@ -10,7 +10,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { Id } from '../../services/records';
+import type { Id } from '../../records/common';
 
 let standIn: StandIn;
 let HeaderDetailRight: typeof import('./HeaderDetailRight').HeaderDetailRight;

@@ -9,7 +9,7 @@ import { StorageService } from '../../cache/StorageService';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import type { DetailTicketParams } from '../../navigation/types';
-import type { AreaCode } from '../../services/records';
+import type { AreaCode } from '../../records/receipts';
 import { TicketService } from '../../services/TicketService';
 import type { SnackbarStore } from '../../state/SnackbarStore';
 import { fonts, white } from '../../ui/theme';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 
 let standIn: StandIn;
 let PageCategorizeExpenseReport: typeof import('./PageCategorizeExpenseReport').PageCategorizeExpenseReport;

@@ -22,7 +22,7 @@ import { CustomSelect, type CodeValueListAnswer } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { listItems } from '../../ui/useFocusedRequest';
 import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
-import { fieldErrorText } from '../account/fieldErrorText';
+import { fieldErrorText } from '../../ui/fieldErrorText';
 import { LabelledTickBox } from './expenseReports/TickBox';
 import { isPdfAddress } from './ticketOptions/ticketFile';
 import { useMounted } from '../../ui/useMounted';

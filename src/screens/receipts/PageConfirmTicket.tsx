@@ -9,13 +9,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, textWithName, type TranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
-import { PAGES, type SelectOption } from '../../navigation/pages';
+import { PAGES } from '../../navigation/pages';
+import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
 import { DatePicker } from '../../platform/DatePicker';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
-import type { BrandRecord, DigitalTicketRecord, TicketRecord } from '../../services/records';
+import type { BrandRecord, DigitalTicketRecord, TicketRecord } from '../../records/receipts';
 import { TicketService } from '../../services/TicketService';
 import { useStores } from '../../state/useStores';
 import { CategorySelect } from '../../ui/CategorySelect';
@@ -24,7 +25,7 @@ import { CustomCardBrand } from '../../ui/CustomCardBrand';
 import { CustomDialog } from '../../ui/CustomDialog';
 import { CustomSelect } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { transformMediaUrl } from '../../ui/formatters';
+import { transformMediaUrl } from '../../records/media';
 import { openWebLink } from '../../ui/safeLink';
 import { fonts, modeColor, white } from '../../ui/theme';
 import {

@@ -7,7 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
 import { t, textWithName } from '../../i18n';
-import { getLabelOrValueSelect, type SelectOption } from '../../navigation/pages';
+import { getLabelOrValueSelect } from '../../navigation/pages';
+import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { displayTextOf } from '../../services/failures';

@@ -9,7 +9,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { Id } from '../../services/records';
+import type { Id } from '../../records/common';
 import { primaryColor, white } from '../../ui/theme';
 
 let standIn: StandIn;

@@ -6,7 +6,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailTicketParams } from '../../navigation/types';
 import { displayTextOf } from '../../services/failures';
-import type { DigitalTicketRecord, Id } from '../../services/records';
+import type { Id } from '../../records/common';
+import type { DigitalTicketRecord } from '../../records/receipts';
 import { TicketService } from '../../services/TicketService';
 import { StatusBarColour } from '../../ui/StatusBarBand';
 import { errorColor, fonts, white } from '../../ui/theme';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signInAs, clearPhoneStorage, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 
 // The app's modules read the backend's address when they load: load them once the stand-in
 // listens and the build settings point at it.

@@ -15,7 +15,7 @@ import {
 import { t } from '../../i18n';
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 import { useStores } from '../../state/useStores';
 import { CustomCardTicket } from '../../ui/CustomCardTicket';
 import { CustomSelect } from '../../ui/CustomSelect';

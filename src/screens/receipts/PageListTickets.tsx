@@ -16,7 +16,7 @@ import {
 import { areaKey } from '../../i18n';
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { EmptyListPicture } from '../../ui/EmptyListPicture';
 import { fonts, primaryColor, white } from '../../ui/theme';

@@ -2,13 +2,18 @@
 // this list: the app modules load in beforeAll, once the stand-in listens.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { multipartParts } from '../../../services/testing/multipartParts';
+import { multipartParts } from '../../../../jest/multipartParts';
 import {
   choosePickedImage,
   imagePickerCalls,
   resetImagePicker,
 } from '../../../platform/imagePicker.testing';
-import { asRecorded, PROFILE_PATH, profileTestKit, SESSION_HEADER } from './testing/profileTestKit';
+import {
+  asRecorded,
+  PROFILE_PATH,
+  profileTestKit,
+  SESSION_HEADER,
+} from '../../../../jest/profileTestKit';
 
 // The library hands back the file a test chose.
 jest.mock('../../../platform/imagePicker', () =>

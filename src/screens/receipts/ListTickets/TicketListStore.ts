@@ -1,6 +1,6 @@
 import { StorageService } from '../../../cache/StorageService';
 import { MobileService } from '../../../services/MobileService';
-import type { TicketRecord } from '../../../services/records';
+import type { TicketRecord } from '../../../records/receipts';
 import {
   ReceiptListStore,
   type ListPage,

@@ -2,10 +2,11 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { StorageService } from '../../../cache/StorageService';
 import { t } from '../../../i18n';
-import { getLabelOrValueSelect, type SelectOption } from '../../../navigation/pages';
+import { getLabelOrValueSelect } from '../../../navigation/pages';
 import { MobileService } from '../../../services/MobileService';
-import type { TicketRecord } from '../../../services/records';
+import type { TicketRecord } from '../../../records/receipts';
 import type { ExpenseReportsStore } from '../../../state/ExpenseReportsStore';
+import type { SelectOption } from '../../../ui/selectOption';
 import {
   ReceiptListStore,
   type ListPage,

@@ -13,7 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { DEMO_LOGIN } from '../../../../jest/accounts';
+import { DEMO_LOGIN } from './accounts';
 import {
   clearPhoneStorage,
   type CommonModules,
@@ -22,8 +22,8 @@ import {
   signInAs,
   type StandIn,
   startStandIn,
-} from '../../../../jest/standIn';
-import type { RecordedRequest } from '../../../services/testing/echoServer';
+} from './standIn';
+import type { RecordedRequest } from './echoServer';
 
 export type { LoggedRequest, ScriptRule };
 
@@ -47,7 +47,7 @@ export type CaptureRoute = keyof Screens;
 
 interface Modules extends CommonModules {
   screens: Screens;
-  SnackbarHost: typeof import('../../../navigation/SnackbarHost').SnackbarHost;
+  SnackbarHost: typeof import('../src/navigation/SnackbarHost').SnackbarHost;
 }
 
 /** Stands in for a route outside the capture road: shows its name and its parameters. */
@@ -114,14 +114,16 @@ export function captureTestKit() {
       modules = {
         ...standIn.app,
         screens: {
-          ScanTicket: require('../PageScanTickets').PageScanTickets,
-          UploadingTicket: require('../PageUploadingTicket').PageUploadingTicket,
-          UnrecognizedTicket: require('../PageUnrecognizedTicket').PageUnrecognizedTicket,
-          ConfirmTicket: require('../PageConfirmTicket').PageConfirmTicket,
-          SelectShop: require('../PageSelectShop').PageSelectShop,
-          CreateShop: require('../PageCreateShop').PageCreateShop,
+          ScanTicket: require('../src/screens/receipts/PageScanTickets').PageScanTickets,
+          UploadingTicket: require('../src/screens/receipts/PageUploadingTicket')
+            .PageUploadingTicket,
+          UnrecognizedTicket: require('../src/screens/receipts/PageUnrecognizedTicket')
+            .PageUnrecognizedTicket,
+          ConfirmTicket: require('../src/screens/receipts/PageConfirmTicket').PageConfirmTicket,
+          SelectShop: require('../src/screens/receipts/PageSelectShop').PageSelectShop,
+          CreateShop: require('../src/screens/receipts/PageCreateShop').PageCreateShop,
         },
-        SnackbarHost: require('../../../navigation/SnackbarHost').SnackbarHost,
+        SnackbarHost: require('../src/navigation/SnackbarHost').SnackbarHost,
       };
     },
 
