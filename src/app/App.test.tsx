@@ -142,6 +142,7 @@ test('a token restore slower than the first render still opens Main', async () =
   expect(await screen.findByTestId('screen-Home')).toBeTruthy();
   slow.mockRestore();
   require('mobx-persist-store').stopPersisting(restarted);
+  await closeApp();
 });
 
 test.each([
@@ -207,6 +208,7 @@ describe('tapped notifications', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ticket, needValidation: true });
     // The confirmation asks for its choices as it opens: the test ends once they are shown.
     await waitFor(() => expect(requestsInFlight).toBe(0));
+    await closeApp();
   });
 
   test('"expense_reports_not_send" shows the expense reports tab in PRO mode', async () => {

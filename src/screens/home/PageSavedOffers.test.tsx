@@ -78,6 +78,7 @@ test('a press on a bubble opens the viewer on that campaign of the saved list', 
     name: 'Story',
     params: { campaignIndex: 1, origin: 'saved' },
   });
+  await closeList();
 });
 
 test('two letters of a name keep only the brands holding them, in any case', async () => {

@@ -75,6 +75,9 @@ const show = async () => {
   return result;
 };
 
+/** Closes the screen while the list may still have its next rows to draw: none is left to run. */
+const closeList = () => screen.unmount();
+
 const chooseFilter = async (text: string) => {
   await fireEvent.press(screen.getByTestId('expense-filter'));
   await fireEvent.press(screen.getByRole('option', { name: text }));
@@ -106,6 +109,7 @@ test.each([
   const answer = await StorageService.getTicketsListFromCache('', true, value);
   await waitFor(() => expect(shownIds()).toEqual(answer?.results.map((r) => r.id)));
   expect(answer?.results.every((r) => r.is_sent === (value === 'true'))).toBe(true);
+  await closeList();
 });
 
 test('clearing the filter loads every receipt again', async () => {
@@ -122,6 +126,7 @@ test('clearing the filter loads every receipt again', async () => {
   await waitFor(() => expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20));
   const [request] = await loggedList();
   expect(request.query.is_sent).toBe('');
+  await closeList();
 });
 
 test('reaching the end loads page 2 under page 1; a short page ends the paging', async () => {
@@ -174,6 +179,7 @@ test('a cached page 1 for the same search and filter shows without asking the ba
       shownIds().length,
     ),
   );
+  await closeList();
 });
 
 test('pull-to-refresh asks the backend even with a fresh cached page, and empties the selection', async () => {
@@ -189,6 +195,7 @@ test('pull-to-refresh asks the backend even with a fresh cached page, and emptie
   const [request] = await loggedList();
   expect(request.query).toEqual({ page: '1', pagesize: '20', is_sent: '' });
   expect(sendButton()).toBeNull();
+  await closeList();
 });
 
 test('a failed page 1 shows the empty list and its text, and no message', async () => {
