@@ -4,8 +4,10 @@ export { currentLanguage, deviceLanguage, initTranslations, t } from './instance
 export { FALLBACK_NAME, nameFor, textWithName, type NameSource } from './richText';
 export {
   areaKey,
+  areaName,
   type AreaKey,
   type NameSlotKey,
+  type PlainTranslationKey,
   type TranslationKey,
   type TranslationValues,
 } from './keys';

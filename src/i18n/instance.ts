@@ -5,7 +5,7 @@ import { firstLanguageCode } from '../platform/deviceLanguage';
 
 import { en } from './en';
 import { fr } from './fr';
-import type { AreaKey, TranslationKey, TranslationValues } from './keys';
+import type { AreaKey, PlainTranslationKey, TranslationKey, TranslationValues } from './keys';
 import { ensurePluralRules } from './pluralRules';
 
 ensurePluralRules();
@@ -60,5 +60,7 @@ export const currentLanguage = (): string => i18n.language;
 
 /** Looks a key up in the device language, then in English; a key found nowhere is returned. */
 export function t(key: TranslationKey | AreaKey, values?: TranslationValues): string {
-  return String(i18n.t(key, values ?? {}));
+  // The key and its values are checked by this function's own types (which also let a category
+  // key outside the table through); the instance's typed lookup is not asked to check them again.
+  return String(i18n.t(key as PlainTranslationKey, values ?? {}));
 }

@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import type { EnglishTable } from './en';
 import type { LeafPath, TextAt } from './tableShape';
 
@@ -17,6 +19,11 @@ export type TranslationKey = TextPath | PluralBase<TextPath>;
  */
 export type AreaKey = `areas.${string}`;
 
+/** The keys whose text fills in no values: they are looked up by the key alone. */
+export type PlainTranslationKey = {
+  [P in TextPath]: TextAt<EnglishTable, P> extends `${string}{{${string}}}${string}` ? never : P;
+}[TextPath];
+
 /** The keys whose text holds the name slot that `textWithName` fills. */
 export type NameSlotKey = {
   [P in TextPath]: TextAt<EnglishTable, P> extends `${string}<0>{{name}}</0>${string}` ? P : never;
@@ -35,3 +42,12 @@ export type TranslationValues = {
 };
 
 export const areaKey = (code: string): AreaKey => `areas.${code}`;
+
+/**
+ * A category's name through a component's `t`; a code outside the table gives its key, as the
+ * global `t` does.
+ */
+export function areaName(t: TFunction, code: string): string {
+  const key = areaKey(code);
+  return t(key, { defaultValue: key });
+}

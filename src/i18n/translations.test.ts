@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { en } from './en';
 import { fr } from './fr';
+import { areaName } from './keys';
 import { ENGLISH_ONLY_KEYS, FRENCH_ONLY_KEYS, type TextTable } from './tableShape';
 
 type Instance = typeof import('./instance');
@@ -54,6 +55,16 @@ describe('lookups', () => {
       expect(t('areas.spaceship', { count: 2 })).toBe('areas.spaceship');
     },
   );
+
+  test.each([
+    ['fr', 'tabacco', 'Tabac'],
+    ['en', 'tabacco', 'Tobacco'],
+    ['fr', 'spaceship', 'areas.spaceship'],
+    ['de', 'spaceship', 'areas.spaceship'],
+  ])("a category through a component's lookup (%s, %s) reads %p", async (code, area, text) => {
+    const { i18n } = loadOnPhone(code);
+    expect(areaName(i18n.getFixedT(i18n.language), area)).toBe(text);
+  });
 
   test('values are inserted unescaped and values without a placeholder are ignored', async () => {
     const { t } = loadOnPhone('fr');

@@ -1,6 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Portal } from 'react-native-paper';
+
 import '../i18n';
 import { userStore } from '../state/stores';
 import { Navigation } from './Navigation';
@@ -23,6 +25,10 @@ jest.mock('../screens/receipts/PageDetailTicket', () => {
     ),
   };
 });
+
+// The home screen under the detail route shimmers for as long as it waits for its stories; these
+// tests look at routes and headers only.
+jest.mock('../screens/home/Home/StoriesSkeleton', () => ({ StoriesSkeleton: () => null }));
 
 const ref = createNavigationContainerRef<RootStackParamList>();
 
@@ -65,9 +71,12 @@ beforeEach(async () => {
 
 test('a receipt detail shows its own category as title, never the previous one', async () => {
   await render(
-    <NavigationContainer ref={ref}>
-      <Navigation />
-    </NavigationContainer>,
+    // The header's dialogs draw in the app's portal host.
+    <Portal.Host>
+      <NavigationContainer ref={ref}>
+        <Navigation />
+      </NavigationContainer>
+    </Portal.Host>,
   );
   await act(async () => ref.navigate('DetailTicket', { ticketId: 1, code: 'food' } as never));
   await fireEvent.press(screen.getByText('report 1'));
@@ -82,9 +91,12 @@ test('a receipt detail shows its own category as title, never the previous one',
 
 test('signing out removes the signed-in routes and leaves Connect', async () => {
   await render(
-    <NavigationContainer ref={ref}>
-      <Navigation />
-    </NavigationContainer>,
+    // The header's dialogs draw in the app's portal host.
+    <Portal.Host>
+      <NavigationContainer ref={ref}>
+        <Navigation />
+      </NavigationContainer>
+    </Portal.Host>,
   );
   await act(async () => ref.navigate('DetailTicket', { ticketId: 1 }));
   await act(async () => userStore.disconnectUser());

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { areaName } from '../i18n';
 import {
   HeaderDetailRight,
   PageAfterSignUp,
@@ -187,7 +188,7 @@ const RootStack = observer(function RootStack() {
               headerTitleStyle: { color: green },
               title:
                 category.routeKey === route.key && category.code !== ''
-                  ? t(`areas.${category.code}`)
+                  ? areaName(t, category.code)
                   : '',
               headerBackVisible: false,
               headerLeft: () => <HeaderDetailLeft onPress={() => navigation.goBack()} />,

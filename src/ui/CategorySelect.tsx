@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { MD3Elevation } from 'react-native-paper';
 
-import { areaKey, t } from '../i18n';
+import { areaName } from '../i18n';
 import type { SelectOption } from './selectOption';
 import type { ListOrPage } from '../records/common';
 import { DEFAULT_SELECT_BACKGROUND, DropdownField } from './DropdownField';
@@ -45,10 +46,13 @@ export interface CategorySelectProps {
 export const isShownCategory = (text: string | null | undefined): text is string =>
   !!text && !text.includes('areas.');
 
-/** Options from a category answer: translated names with their codes, sorted by name. */
-export const buildCategoryOptions = (answer: CategoryListAnswer): SelectOption[] =>
+/** Options from a category answer: names given by `nameOf` with their codes, by name. */
+export const buildCategoryOptions = (
+  answer: CategoryListAnswer,
+  nameOf: (code: string) => string,
+): SelectOption[] =>
   listItems(answer)
-    .map((entry) => ({ value: t(areaKey(entry.code)), label: entry.code }))
+    .map((entry) => ({ value: nameOf(entry.code), label: entry.code }))
     .sort((a, b) => a.value.localeCompare(b.value));
 
 /** The dropdown in which the user picks a spending category by its translated name. */
@@ -67,12 +71,13 @@ export function CategorySelect({
   bgColor = DEFAULT_SELECT_BACKGROUND,
   testID,
 }: CategorySelectProps) {
+  const { t } = useTranslation();
   const [options, setOptions] = useState<SelectOption[]>([]);
   // Bumped by the cross: the list is rebuilt and forgets the choice it was showing.
   const [remount, setRemount] = useState(0);
 
   useFocusedRequest(api, (answer) => {
-    const built = buildCategoryOptions(answer);
+    const built = buildCategoryOptions(answer, (code) => areaName(t, code));
     setOptions(built);
     setListData?.(built);
   });

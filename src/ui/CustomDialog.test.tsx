@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '../../jest/renderScreen';
 import i18n from '../i18n';
 import { useStores } from '../state/useStores';
 import { userStore } from '../state/stores';
+import { CustomButton, DISABLED_BUTTON_COLOR } from './CustomButton';
 import { CustomDialog, type CustomDialogProps } from './CustomDialog';
 import { black, primaryColor, secondaryColor, white } from './theme';
 
@@ -142,3 +143,48 @@ test('a dialog given the store mode takes the PRO colour as soon as the mode swi
 
   expect(lookOf('Confirm').fill).toBe(secondaryColor);
 });
+
+test('given content and its own actions, the dialog shows them in place of its buttons', async () => {
+  const onPress = jest.fn();
+  await renderDialog({
+    children: <Text>A field</Text>,
+    actions: <CustomButton text="Send" onPress={onPress} />,
+  });
+
+  expect(screen.getByText('A field')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  await fireEvent.press(button('Send'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('a disabled submit button takes no presses', async () => {
+  const { onSubmit } = await renderDialog({ submitDisabled: true });
+
+  await fireEvent.press(button('Confirm'));
+
+  expect(onSubmit).not.toHaveBeenCalled();
+  expect(lookOf('Confirm').fill).toBe(DISABLED_BUTTON_COLOR);
+});
+
+test.each<{ case: string; props: CustomDialogProps; dismissed: number }>([
+  { case: 'without onDismiss', props: {}, dismissed: 0 },
+  { case: 'with onDismiss alone', props: { onDismiss: jest.fn() }, dismissed: 0 },
+  {
+    case: 'with dismissOnBackdrop',
+    props: { onDismiss: jest.fn(), dismissOnBackdrop: true },
+    dismissed: 1,
+  },
+])(
+  'a press on the dimmed ground $case dismisses $dismissed times',
+  async ({ props, dismissed }) => {
+    const { onCancel, onSubmit } = await renderDialog(props);
+
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
+
+    if (props.onDismiss) expect(props.onDismiss).toHaveBeenCalledTimes(dismissed);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
+  },
+);

@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -41,6 +41,22 @@ export type CustomDialogProps = {
   /** A white cancel button and a light green submit button, both with black labels. */
   whiteAndGreenButtons?: boolean;
   buttonStyle?: StyleProp<ViewStyle>;
+  /** The submit button is greyed out and takes no presses. */
+  submitDisabled?: boolean;
+  /** Further content under the texts and the image: a field, a list of choices. */
+  children?: ReactNode;
+  /** Takes the place of the row of cancel and submit buttons. */
+  actions?: ReactNode;
+  /** Called by the phone's back button; without it the back button leaves the dialog open. */
+  onDismiss?: () => void;
+  /** A press on the dimmed ground around the box calls `onDismiss` too. */
+  dismissOnBackdrop?: boolean;
+  /** The colour of the dimmed ground around the box. */
+  backdropColor?: string;
+  /** Laid over the box's style. */
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
 };
 
 type ButtonLook = { color: string; label: TextStyle };
@@ -60,8 +76,9 @@ const cancelLook = (whiteAndGreen: boolean): ButtonLook =>
   whiteAndGreen ? lookOf(white, black) : lookOf(CANCEL_COLOR, white);
 
 /**
- * The app's confirmation dialog. The caller owns its visibility: it never closes itself, and its
- * buttons only call the caller's functions.
+ * The app's dialog: a title, texts, an optional image and content, and a row of a cancel and a
+ * submit button (or the caller's own actions). The caller owns its visibility: it never closes
+ * itself, and its buttons only call the caller's functions.
  */
 export function CustomDialog({
   visible = false,
@@ -79,6 +96,15 @@ export function CustomDialog({
   destructive = false,
   whiteAndGreenButtons = false,
   buttonStyle,
+  submitDisabled = false,
+  children,
+  actions,
+  onDismiss,
+  dismissOnBackdrop = false,
+  backdropColor,
+  style,
+  titleStyle,
+  testID,
 }: CustomDialogProps) {
   const { t } = useTranslation();
   const submit = submitLook(isProMode, destructive, whiteAndGreenButtons);
@@ -87,43 +113,58 @@ export function CustomDialog({
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
 
+  const theme = backdropColor ? { colors: { backdrop: backdropColor } } : undefined;
+
   return (
     <Portal>
       <NavigationContext.Provider value={navigation}>
         <NavigationRouteContext.Provider value={route}>
-          <Dialog visible={visible} dismissable={false} style={styles.dialog}>
-            {title ? (
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-            ) : null}
-            <View style={styles.body}>
-              {description ? (
-                <Text style={[styles.description, descriptionStyle]}>{description}</Text>
+          <Dialog
+            visible={visible}
+            onDismiss={onDismiss}
+            dismissable={onDismiss !== undefined && dismissOnBackdrop}
+            dismissableBackButton={onDismiss !== undefined}
+            theme={theme}
+            style={[styles.dialog, style]}
+          >
+            <View accessibilityRole="alert" testID={testID}>
+              {title ? (
+                <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+                  {title}
+                </Text>
               ) : null}
-              {confirmText ? <Text style={styles.confirmText}>{confirmText}</Text> : null}
-              {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
-            </View>
-            <View style={styles.buttons}>
-              {onCancel ? (
-                <CustomButton
-                  text={cancelText ?? t('cancel')}
-                  onPress={onCancel}
-                  color={cancel.color}
-                  minWidth={120}
-                  labelStyle={cancel.label}
-                  style={buttonStyle}
-                />
-              ) : null}
-              <CustomButton
-                text={submitText ?? t('confirm')}
-                onPress={onSubmit}
-                loading={loadingConfirm}
-                color={submit.color}
-                minWidth={120}
-                labelStyle={submit.label}
-                style={buttonStyle}
-              />
+              <View style={styles.body}>
+                {description ? (
+                  <Text style={[styles.description, descriptionStyle]}>{description}</Text>
+                ) : null}
+                {confirmText ? <Text style={styles.confirmText}>{confirmText}</Text> : null}
+                {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
+                {children}
+              </View>
+              {actions ?? (
+                <View style={styles.buttons}>
+                  {onCancel ? (
+                    <CustomButton
+                      text={cancelText ?? t('cancel')}
+                      onPress={onCancel}
+                      color={cancel.color}
+                      minWidth={120}
+                      labelStyle={cancel.label}
+                      style={buttonStyle}
+                    />
+                  ) : null}
+                  <CustomButton
+                    text={submitText ?? t('confirm')}
+                    onPress={onSubmit}
+                    loading={loadingConfirm}
+                    disabled={submitDisabled}
+                    color={submit.color}
+                    minWidth={120}
+                    labelStyle={submit.label}
+                    style={buttonStyle}
+                  />
+                </View>
+              )}
             </View>
           </Dialog>
         </NavigationRouteContext.Provider>

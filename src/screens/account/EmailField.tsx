@@ -7,7 +7,7 @@ import {
 } from 'react-hook-form';
 
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { fieldErrorText } from '../../ui/fieldErrorText';
+import { useFieldErrorText } from '../../ui/fieldErrorText';
 
 interface EmailFieldProps<T extends FieldValues> {
   control: Control<T>;
@@ -23,6 +23,7 @@ export function EmailField<T extends FieldValues>({
   label,
   error,
 }: EmailFieldProps<T>) {
+  const fieldErrorText = useFieldErrorText();
   return (
     <Controller
       control={control}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { settings } from '../../config/settings';
-import { t } from '../../i18n';
 import { googleSignIn, isGoogleSignInError } from '../../platform/googleSignIn';
 import { AccountService } from '../../services/AccountService';
 import { toServiceFailure } from '../../services/failures';
@@ -50,6 +50,7 @@ export interface GoogleProviderProps {
 
 /** The Google button: signs in with a Google account and completes the sign-in at once. */
 export function GoogleProvider({ handleLogin, versionApp }: GoogleProviderProps) {
+  const { t } = useTranslation();
   const { snackbarStore } = useStores();
 
   // Renewed at each drawing of the button.

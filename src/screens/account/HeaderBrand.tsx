@@ -1,7 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { t } from '../../i18n';
 import { black, fonts, primaryColor, white } from '../../ui/theme';
 
 /** The app's vertical logo in black: a receipt above the name. */
@@ -22,6 +22,7 @@ function VerticalLogo() {
 
 /** The brand header on top of the signed-out screens: logo, tagline and a thin rule. */
 export function HeaderBrand() {
+  const { t } = useTranslation();
   return (
     <View style={styles.container}>
       <VerticalLogo />

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, textWithName } from '../../i18n';
+import { textWithName } from '../../i18n';
 import { backToLogin } from './backToLogin';
 import type { RootStackParamList } from '../../navigation/types';
 import { useStores } from '../../state/useStores';
@@ -17,6 +18,7 @@ const EMAIL_SENT_BACKGROUND = '#86FE72';
 
 /** After a registration: greets the new user and says the confirmation e-mail is on its way. */
 export const PageAfterSignUp = observer(function PageAfterSignUp({ route, navigation }: Props) {
+  const { t } = useTranslation();
   const { userStore } = useStores();
   const typed = route.params?.newUser?.first_name;
   const firstName = typeof typed === 'string' ? typed : undefined;

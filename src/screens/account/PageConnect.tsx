@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
 import { APP_VERSION } from '../../config/settings';
-import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -36,6 +36,7 @@ const isUserRecord = (value: unknown): value is UserRecord =>
 
 /** The sign-in screen: the e-mail step, Google sign-in and the way to registration. */
 export const PageConnect = observer(function PageConnect({ navigation }: Props) {
+  const { t } = useTranslation();
   const { snackbarStore } = useStores();
   const onLogin = useHandleLogin(navigation);
   const [loading, setLoading] = useState(false);

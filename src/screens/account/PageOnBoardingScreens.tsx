@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppIntroSlider from 'react-native-app-intro-slider';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t, type TranslationKey } from '../../i18n';
+import type { PlainTranslationKey } from '../../i18n';
 import { PAGES, SCREEN_WIDTH } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
@@ -18,9 +18,10 @@ import { ONBOARDING_BACKGROUND, slidesFor, type OnboardingSlide } from './onboar
 type Props = NativeStackScreenProps<RootStackParamList, 'OnBoardingScreens'>;
 
 /** What the user reads when the backend did not take note that the tour was seen. */
-export const ONBOARDING_FAILURE_TEXT: TranslationKey = 'resetPassword.feedbacks.error';
+export const ONBOARDING_FAILURE_TEXT: PlainTranslationKey = 'resetPassword.feedbacks.error';
 
-function SliderButton({ label }: { label: TranslationKey }) {
+function SliderButton({ label }: { label: PlainTranslationKey }) {
+  const { t } = useTranslation();
   return <Text style={styles.buttonText}>{t(label)}</Text>;
 }
 
@@ -86,7 +87,7 @@ export const PageOnBoardingScreens = observer(function PageOnBoardingScreens({
 }: Props) {
   const { userStore, snackbarStore } = useStores();
   // The pictures follow the app's language, which the hook also re-renders on.
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const slides = slidesFor(i18n.language ?? '');
   const slider = useRef<AppIntroSlider<OnboardingSlide>>(null);

@@ -3,10 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { t, textWithName } from '../../i18n';
+import { textWithName } from '../../i18n';
 import { backToLogin } from './backToLogin';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
@@ -18,7 +19,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { fonts, primaryColor } from '../../ui/theme';
 import { AccountPicture } from './AccountPicture';
-import { fieldErrorText, REQUIRED_MESSAGE } from '../../ui/fieldErrorText';
+import { REQUIRED_MESSAGE, useFieldErrorText } from '../../ui/fieldErrorText';
 import { useHandleLogin } from './handleLogin';
 import { HeaderBrand } from './HeaderBrand';
 import { SignedOutScreen } from './SignedOutScreen';
@@ -31,6 +32,8 @@ type PasswordForm = yup.InferType<typeof schema>;
 
 /** The password step of the e-mail sign-in, greeting the owner of the verified address. */
 export const PagePassword = observer(function PagePassword({ route, navigation }: Props) {
+  const { t } = useTranslation();
+  const fieldErrorText = useFieldErrorText();
   const { email, versionApp, user: owner } = route.params;
   const { userStore, snackbarStore } = useStores();
   const onLogin = useHandleLogin(navigation);

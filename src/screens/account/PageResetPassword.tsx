@@ -3,10 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { t, textWithName } from '../../i18n';
+import { textWithName } from '../../i18n';
 import { backToLogin } from './backToLogin';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
@@ -28,19 +29,20 @@ const schema = yup.object({ email: yup.string().required(REQUIRED_MESSAGE) });
 
 type ResetForm = yup.InferType<typeof schema>;
 
-/** The server's first message about the address, else the generic reset failure. */
-export function resetFailureText(failure: unknown): string {
+/** The server's first message about the address, else `fallback`. */
+export function resetFailureText(failure: unknown, fallback: string): string {
   const sorted = toServiceFailure(failure);
   if (sorted.kind === 'request') {
     const body = sorted.error.response?.data as { email?: unknown } | null | undefined;
     const first: unknown = Array.isArray(body?.email) ? body.email[0] : undefined;
     if (typeof first === 'string' && first !== '') return first;
   }
-  return t('resetPassword.feedbacks.error');
+  return fallback;
 }
 
 /** Asks the backend to send a password-reset e-mail, then goes back to the sign-in screen. */
 export const PageResetPassword = observer(function PageResetPassword({ route, navigation }: Props) {
+  const { t } = useTranslation();
   const owner = route.params?.user;
   const { userStore, snackbarStore } = useStores();
   const [loading, setLoading] = useState(false);
@@ -63,7 +65,10 @@ export const PageResetPassword = observer(function PageResetPassword({ route, na
       snackbarStore.setSnackbar({ isError: false, text: t('resetPassword.feedbacks.confirm') });
       navigateTo(navigation, PAGES.PAGE_CONNECT);
     } catch (failure) {
-      snackbarStore.setSnackbar({ isError: true, text: resetFailureText(failure) });
+      snackbarStore.setSnackbar({
+        isError: true,
+        text: resetFailureText(failure, t('resetPassword.feedbacks.error')),
+      });
     } finally {
       setLoading(false);
     }

@@ -3,10 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Controller, useForm, type FieldPath } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Switch, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { t, type TranslationKey } from '../../i18n';
+import type { PlainTranslationKey } from '../../i18n';
 import { backToLogin } from './backToLogin';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
@@ -18,7 +19,7 @@ import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { errorColor, fonts, grey, primaryColor, white } from '../../ui/theme';
-import { fieldErrorText } from '../../ui/fieldErrorText';
+import { useFieldErrorText } from '../../ui/fieldErrorText';
 import { HeaderBrand } from './HeaderBrand';
 import { openLegalPage } from './legalPages';
 import { SignedOutScreen } from './SignedOutScreen';
@@ -35,7 +36,7 @@ type TextField = Exclude<FieldPath<RegisterForm>, 'termsAndConditions'>;
 
 interface FieldSpec {
   name: TextField;
-  label: TranslationKey;
+  label: PlainTranslationKey;
   keyboard?: 'email-address';
 }
 
@@ -52,6 +53,8 @@ const PASSWORD_FIELDS: FieldSpec[] = [
 
 /** Registration: the account's names, address, password twice and the terms. */
 export const PageSignUp = observer(function PageSignUp({ navigation }: Props) {
+  const { t } = useTranslation();
+  const fieldErrorText = useFieldErrorText();
   const { snackbarStore } = useStores();
   const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState<Record<string, boolean>>({});

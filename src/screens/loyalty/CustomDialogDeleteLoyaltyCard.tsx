@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { CustomButton } from '../../ui/CustomButton';
+import { CustomDialog } from '../../ui/CustomDialog';
 import { black, fonts, white } from '../../ui/theme';
 
 const DELETE_COLOR = '#FF6666';
@@ -25,15 +25,12 @@ export function CustomDialogDeleteLoyaltyCard({
 }: CustomDialogDeleteLoyaltyCardProps) {
   const { t } = useTranslation();
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} style={styles.dialog}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {t('loyaltyCard.dialogs.delete.title')}
-        </Text>
-        <Text style={styles.text}>
-          {t('loyaltyCard.dialogs.delete.body', { brandName: brandName ?? '' })}
-        </Text>
-        <Text style={styles.text}>{t('detailsTicket.dialogs.delete.confirm')}</Text>
+    <CustomDialog
+      visible={visible}
+      title={t('loyaltyCard.dialogs.delete.title')}
+      titleStyle={styles.title}
+      style={styles.dialog}
+      actions={
         <View style={styles.buttons}>
           <CustomButton
             text={t('cancel')}
@@ -51,22 +48,25 @@ export function CustomDialogDeleteLoyaltyCard({
             minWidth={120}
           />
         </View>
-      </Dialog>
-    </Portal>
+      }
+    >
+      <Text style={styles.text}>
+        {t('loyaltyCard.dialogs.delete.body', { brandName: brandName ?? '' })}
+      </Text>
+      <Text style={styles.text}>{t('detailsTicket.dialogs.delete.confirm')}</Text>
+    </CustomDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 12, width: '80%', alignSelf: 'center', backgroundColor: white },
+  dialog: { width: '80%', alignSelf: 'center', backgroundColor: white },
   title: {
     fontSize: 20,
     fontFamily: fonts.sfSemiboldItalic,
     fontWeight: '600',
-    textAlign: 'center',
-    color: black,
     paddingHorizontal: 16,
   },
-  text: { textAlign: 'center', marginTop: 12, paddingHorizontal: 16, color: black },
+  text: { textAlign: 'center', marginTop: 12, color: black },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 20 },
   cancelLabel: { color: black },
   flat: { elevation: 0 },

@@ -1,17 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { useStores } from '../../state/useStores';
-import { CustomButton } from '../../ui/CustomButton';
+import { CustomDialog } from '../../ui/CustomDialog';
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { black, fonts, modeColor, white } from '../../ui/theme';
+import { white } from '../../ui/theme';
 import { localPart } from './checkoutAddress';
 
 export const MIN_PREFIX_LENGTH = 3;
-const CANCEL_COLOR = '#FF6666';
 
 export type CustomDialogUpdateUsernameProps = {
   visible: boolean;
@@ -29,7 +26,6 @@ export const CustomDialogUpdateUsername = observer(function CustomDialogUpdateUs
   isProMode,
   loadingConfirm,
 }: CustomDialogUpdateUsernameProps) {
-  const { t } = useTranslation();
   const { userStore } = useStores();
   const [prefix, setPrefix] = useState(() => localPart(userStore.breloEmail));
 
@@ -39,47 +35,23 @@ export const CustomDialogUpdateUsername = observer(function CustomDialogUpdateUs
   };
 
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} style={styles.dialog}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Changer mon email anonyme
-        </Text>
-        <View style={styles.body}>
-          <CustomTextInput label="Préfixe" value={prefix} onChangeText={setPrefix} elevation={2} />
-        </View>
-        <View style={styles.buttons}>
-          <CustomButton
-            text={t('cancel')}
-            onPress={cancel}
-            color={CANCEL_COLOR}
-            minWidth={120}
-            labelStyle={styles.cancelLabel}
-          />
-          <CustomButton
-            text={t('confirm')}
-            onPress={() => onSubmit(prefix)}
-            color={modeColor(isProMode)}
-            minWidth={120}
-            loading={loadingConfirm}
-            disabled={prefix.length < MIN_PREFIX_LENGTH}
-          />
-        </View>
-      </Dialog>
-    </Portal>
+    <CustomDialog
+      visible={visible}
+      title="Changer mon email anonyme"
+      titleStyle={styles.title}
+      style={styles.dialog}
+      onCancel={cancel}
+      onSubmit={() => onSubmit(prefix)}
+      submitDisabled={prefix.length < MIN_PREFIX_LENGTH}
+      loadingConfirm={loadingConfirm}
+      isProMode={isProMode}
+    >
+      <CustomTextInput label="Préfixe" value={prefix} onChangeText={setPrefix} elevation={2} />
+    </CustomDialog>
   );
 });
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 12, maxHeight: 350, backgroundColor: white },
-  title: {
-    fontSize: 18,
-    fontFamily: fonts.sfBold,
-    color: black,
-    textAlign: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 10,
-  },
-  body: { paddingHorizontal: 20, paddingTop: 16 },
-  cancelLabel: { fontSize: 16, color: white },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 20 },
+  dialog: { maxHeight: 350, backgroundColor: white },
+  title: { paddingHorizontal: 20, paddingTop: 10 },
 });

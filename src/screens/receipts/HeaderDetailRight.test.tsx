@@ -208,6 +208,17 @@ const pickCategory = async (name: string) => {
   await choose('Confirm');
 };
 
+/** The category dialog, opened again, has left the busy window of the last change. */
+const categoryBusyOver = async () => {
+  await openOptions();
+  await choose('Edit category');
+  await waitFor(() =>
+    expect(
+      within(screen.getByRole('button', { name: 'Confirm' })).queryByRole('progressbar'),
+    ).toBeNull(),
+  );
+};
+
 test('a category change: the dialog closes, then the snackbar, emptied caches and reloads', async () => {
   await AsyncStorage.multiSet([
     ['tickets_list_cache', '[]'],
@@ -216,13 +227,15 @@ test('a category change: the dialog closes, then the snackbar, emptied caches an
   ]);
   await show();
   await pickCategory('Music');
-  expect(screen.queryByRole('combobox', { name: 'Category' })).toBeNull();
+  await waitFor(() => expect(screen.queryByRole('combobox', { name: 'Category' })).toBeNull());
 
   await waitFor(() =>
     expect(standIn.app.stores.snackbarStore.text).toBe('Category updated successfully'),
   );
   expect(standIn.app.stores.snackbarStore.isError).toBe(false);
-  // The header loads its receipt again meanwhile, and takes the answer while these are read.
+  await waitFor(async () => expect(await appRequests(receiptPath)).toHaveLength(2));
+  // By the end of the busy window the header's reload has settled too.
+  await categoryBusyOver();
   const [change] = await act(() => standIn.requests({ method: 'PATCH' }));
   expect(change.path).toBe(`/internal/api/v1/tickets/${RECEIPT}`);
   expect(change.body).toEqual({ area: 'music' });
@@ -236,7 +249,6 @@ test('a category change: the dialog closes, then the snackbar, emptied caches an
   expect(chartCache).toBeNull();
   // The detail screen under the header is asked to load its receipt again.
   expect(navigation.getCurrentRoute()?.params).toEqual({ ticketId: RECEIPT, reload: 1 });
-  await waitFor(async () => expect(await appRequests(receiptPath)).toHaveLength(2));
 });
 
 test('a refused category change shows its text as an error', async () => {
@@ -250,6 +262,8 @@ test('a refused category change shows its text as an error', async () => {
   await pickCategory('Music');
   await waitFor(() => expect(standIn.app.stores.snackbarStore.isError).toBe(true));
   expect(standIn.app.stores.snackbarStore.text).toMatch(/refused/);
+  await waitFor(() => expect(screen.queryByRole('combobox', { name: 'Category' })).toBeNull());
+  await categoryBusyOver();
 });
 
 test('the confirm button stays busy while a change runs and 500 ms after it', async () => {
@@ -268,6 +282,9 @@ test('the confirm button stays busy while a change runs and 500 ms after it', as
     jest.advanceTimersByTime(500);
   });
   expect(within(confirm()).queryByRole('progressbar')).toBeNull();
+  // The reopened dialog has loaded its categories again.
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Category' }));
+  expect(await screen.findByRole('option', { name: 'Music' })).toBeTruthy();
 });
 
 test('a deletion: the dialog, the snackbar and the receipts tab', async () => {
@@ -280,6 +297,7 @@ test('a deletion: the dialog, the snackbar and the receipts tab', async () => {
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));
   expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'ListTickets' });
   expect(standIn.app.stores.snackbarStore.text).toBe('Ticket deleted');
+  await waitFor(() => expect(screen.queryByText('Receipt deletion')).toBeNull());
   const [deletion] = await standIn.requests({ method: 'DELETE' });
   expect(deletion.path).toBe(`/zul/api/tickets/${RECEIPT}/`);
 });
@@ -306,6 +324,7 @@ test('a second press while the deletion runs sends no second deletion', async ()
     isError: false,
     text: 'Ticket deleted',
   });
+  await waitFor(() => expect(screen.queryByText('Receipt deletion')).toBeNull());
 });
 
 test('a failed deletion: the fixed error text over the open dialog', async () => {

@@ -4,10 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type FieldError } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import * as yup from 'yup';
 
-import { t, textWithName, type TranslationKey } from '../../i18n';
+import { textWithName, type TranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -22,7 +23,7 @@ import { CustomSelect, type CodeValueListAnswer } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { listItems } from '../../ui/useFocusedRequest';
 import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
-import { fieldErrorText } from '../../ui/fieldErrorText';
+import { useFieldErrorText } from '../../ui/fieldErrorText';
 import { LabelledTickBox } from './expenseReports/TickBox';
 import { isPdfAddress } from './ticketOptions/ticketFile';
 import { useMounted } from '../../ui/useMounted';
@@ -45,15 +46,16 @@ const schema = yup.object({
 
 type CategorizeForm = yup.InferType<typeof schema>;
 
-/** A rule's message: a translation key, or the one fixed French text of the length rules. */
-const messageOf = (error: FieldError | undefined): string | undefined =>
-  error?.message === MAX_LENGTH_TEXT ? MAX_LENGTH_TEXT : fieldErrorText(error);
-
 /** A confirmed PRO receipt becomes an expense report: reason, company, accounting address. */
 export const PageCategorizeExpenseReport = observer(function PageCategorizeExpenseReport({
   route,
   navigation,
 }: Props) {
+  const { t } = useTranslation();
+  const fieldErrorText = useFieldErrorText();
+  // A rule's message: a translation key, or the one fixed French text of the length rules.
+  const messageOf = (error: FieldError | undefined): string | undefined =>
+    error?.message === MAX_LENGTH_TEXT ? MAX_LENGTH_TEXT : fieldErrorText(error);
   const { ticket, emailPro } = route.params;
   const { userStore, snackbarStore, expenseReportsStore } = useStores();
   const screen = useWindowDimensions();

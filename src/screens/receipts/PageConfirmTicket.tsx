@@ -5,9 +5,10 @@ import type { CancelTokenSource } from 'axios';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t, textWithName, type TranslationKey } from '../../i18n';
+import { textWithName, type PlainTranslationKey } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { SelectOption } from '../../ui/selectOption';
@@ -38,6 +39,7 @@ import {
   startValues,
   type ConfirmFormValues,
 } from './confirm/confirmForm';
+import { useFieldErrorText } from '../../ui/fieldErrorText';
 import { LoyaltyDialog } from './confirm/LoyaltyDialog';
 import { LoyaltyOptionsDialog } from './confirm/LoyaltyOptionsDialog';
 import { checkExistingTicketsForBrand, showReceiptsTabAfresh } from './confirm/loyaltyOffer';
@@ -55,7 +57,7 @@ const CANCEL_GREY = '#979797';
 const DELETE_RED = '#FF6666';
 
 /** Shown when the screen is opened with something that is not a receipt. */
-const UNREADABLE_RECEIPT_TEXT: TranslationKey = 'resetPassword.feedbacks.error';
+const UNREADABLE_RECEIPT_TEXT: PlainTranslationKey = 'resetPassword.feedbacks.error';
 
 /**
  * Where the user checks and corrects what the backend read on a receipt (date, amount,
@@ -64,6 +66,7 @@ const UNREADABLE_RECEIPT_TEXT: TranslationKey = 'resetPassword.feedbacks.error';
  * the main screen.
  */
 export function PageConfirmTicket({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const { snackbarStore } = useStores();
   const given: unknown = route.params?.ticket;
   const ticket = useMemo(() => readReceiptParam(given), [given]);
@@ -72,7 +75,7 @@ export function PageConfirmTicket({ navigation, route }: Props) {
     if (ticket) return;
     snackbarStore.setSnackbar({ isError: true, text: t(UNREADABLE_RECEIPT_TEXT) });
     navigateTo(navigation, PAGES.PAGE_MAIN);
-  }, [ticket, navigation, snackbarStore]);
+  }, [ticket, navigation, snackbarStore, t]);
 
   if (!ticket) return null;
   // Another receipt handed to the open screen (a tapped notification) starts a confirmation of
@@ -92,6 +95,8 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
   route,
   ticket,
 }: Props & { ticket: TicketRecord }) {
+  const { t } = useTranslation();
+  const fieldErrorText = useFieldErrorText();
   const { userStore, snackbarStore } = useStores();
   const isPro = userStore.isProMode;
   const colour = modeColor(isPro);
@@ -342,7 +347,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
                   editable={false}
                   textColor={colour}
                   primary={colour}
-                  errorText={errors.purchase_date?.message}
+                  errorText={fieldErrorText(errors.purchase_date)}
                   testID="date-field"
                 />
               </View>
@@ -361,7 +366,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
                   keyboardType="numeric"
                   textColor={colour}
                   primary={colour}
-                  errorText={errors.total?.message}
+                  errorText={fieldErrorText(errors.total)}
                   testID="amount-field"
                 />
               )}
@@ -387,7 +392,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
                   bgColor={white}
                   testID="currency-select"
                 />
-                <FieldError text={errors.currency?.message} />
+                <FieldError text={fieldErrorText(errors.currency)} />
               </View>
             )}
 
@@ -410,7 +415,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
                 bgColor={white}
                 testID="category-select"
               />
-              <FieldError text={errors.category?.message} />
+              <FieldError text={fieldErrorText(errors.category)} />
             </View>
           </View>
         ) : (

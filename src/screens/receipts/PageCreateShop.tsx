@@ -3,10 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { t, textWithName } from '../../i18n';
+import { textWithName } from '../../i18n';
 import { getLabelOrValueSelect } from '../../navigation/pages';
 import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
@@ -20,20 +21,15 @@ import { CategorySelect } from '../../ui/CategorySelect';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { errorColor, fonts, modeColor } from '../../ui/theme';
+import { REQUIRED_MESSAGE, useFieldErrorText } from '../../ui/fieldErrorText';
 import { brandFlowOf, openChosenBrand } from './shops/brandFlow';
 import { generatedLogoAddress } from './shops/generatedLogo';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateShop'>;
 
 const schema = yup.object({
-  brand: yup
-    .string()
-    .default('')
-    .required(() => t('fields.errors.mendated')),
-  category: yup
-    .string()
-    .default('')
-    .required(() => t('fields.errors.mendated')),
+  brand: yup.string().default('').required(REQUIRED_MESSAGE),
+  category: yup.string().default('').required(REQUIRED_MESSAGE),
 });
 
 type CreateShopForm = yup.InferType<typeof schema>;
@@ -43,6 +39,8 @@ type CreateShopForm = yup.InferType<typeof schema>;
  * generated-logo service draws from them.
  */
 export const PageCreateShop = observer(function PageCreateShop({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const fieldErrorText = useFieldErrorText();
   const { userStore, snackbarStore } = useStores();
   const colour = modeColor(userStore.isProMode);
   const flow = brandFlowOf(route.params);
@@ -97,7 +95,7 @@ export const PageCreateShop = observer(function PageCreateShop({ navigation, rou
             onChangeText={onChange}
             onBlur={onBlur}
             primary={colour}
-            errorText={errors.brand?.message}
+            errorText={fieldErrorText(errors.brand)}
           />
         )}
       />
@@ -120,7 +118,7 @@ export const PageCreateShop = observer(function PageCreateShop({ navigation, rou
           testID="create-shop-category-select"
         />
         {errors.category?.message ? (
-          <Text style={styles.error}>{errors.category.message}</Text>
+          <Text style={styles.error}>{fieldErrorText(errors.category)}</Text>
         ) : null}
       </View>
       <CustomButton

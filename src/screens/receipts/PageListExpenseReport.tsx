@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +13,6 @@ import {
   View,
 } from 'react-native';
 
-import { t } from '../../i18n';
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { TicketRecord } from '../../records/receipts';
@@ -69,6 +69,7 @@ function ExpenseRow({ item, index, selectionMode, onSelect, onOpen }: RowProps) 
 
 /** The PRO receipts tab: the expense reports, with a search, a sent filter and the send. */
 export const PageListExpenseReport = observer(function PageListExpenseReport() {
+  const { t } = useTranslation();
   const navigation = useNavigation() as unknown as Navigator & {
     isFocused: () => boolean;
   };

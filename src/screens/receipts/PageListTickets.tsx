@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { areaKey } from '../../i18n';
+import { areaName } from '../../i18n';
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { TicketRecord } from '../../records/receipts';
@@ -88,7 +88,7 @@ export const PageListTickets = observer(function PageListTickets() {
       return (
         <TicketRow
           ticket={item}
-          area={code ? t(areaKey(code)) : t('unrecognized')}
+          area={code ? areaName(t, code) : t('unrecognized')}
           onOpen={handleRedirectionTicket}
         />
       );

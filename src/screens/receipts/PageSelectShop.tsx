@@ -3,9 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { CancelTokenSource } from 'axios';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { t, textWithName } from '../../i18n';
+import { textWithName } from '../../i18n';
 import { getLabelOrValueSelect, PAGES } from '../../navigation/pages';
 import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
@@ -43,6 +44,7 @@ export const withNewBrands = (shown: BrandRecord[], received: BrandRecord[]): Br
  * cancelled, so only the last text's brands show.
  */
 export const PageSelectShop = observer(function PageSelectShop({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const { userStore } = useStores();
   const isPro = userStore.isProMode;
   const colour = modeColor(isPro);

@@ -4,10 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { t, type TranslationKey } from '../../i18n';
+import { type TranslationKey } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
@@ -38,6 +39,7 @@ export const PageSendExpenseReport = observer(function PageSendExpenseReport({
   route,
   navigation,
 }: Props) {
+  const { t } = useTranslation();
   const listExpenseReport = route.params?.listExpenseReport ?? [];
   const { snackbarStore, expenseReportsStore } = useStores();
   const [visible, setVisible] = useState(false);

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { areaKey } from '../../i18n';
+import { areaName } from '../../i18n';
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import { displayTextOf } from '../../services/failures';
@@ -110,7 +110,7 @@ export const PageTicketExperience = observer(function PageTicketExperience({ rou
           <DefaultLogo style={styles.logo} />
         )}
         {areaCode ? (
-          <Text style={[styles.area, { color: ticket?.area?.color }]}>{t(areaKey(areaCode))}</Text>
+          <Text style={[styles.area, { color: ticket?.area?.color }]}>{areaName(t, areaCode)}</Text>
         ) : null}
       </View>
       <View style={styles.stars}>

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { Trans } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { t, textWithName } from '../../i18n';
+import { textWithName } from '../../i18n';
 import { i18n } from '../../i18n/instance';
 import type { RootStackParamList } from '../../navigation/types';
 import { PdfView } from '../../platform/PdfView';
@@ -20,6 +20,7 @@ export const PageUnrecognizedTicket = observer(function PageUnrecognizedTicket({
   navigation,
   route,
 }: Props) {
+  const { t } = useTranslation();
   const { userStore } = useStores();
   const colour = modeColor(userStore.isProMode);
   const { width, height } = useWindowDimensions();

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet } from 'react-native';
-import { Button, Dialog, List, Portal } from 'react-native-paper';
+import { Button, Dialog, List } from 'react-native-paper';
 
-import type { TranslationKey } from '../../../i18n';
+import type { PlainTranslationKey } from '../../../i18n';
+import { CustomDialog } from '../../../ui/CustomDialog';
 import { CustomTextInput } from '../../../ui/CustomTextInput';
-import { fonts } from '../../../ui/theme';
 import { GENDER_CHOICES } from './profileValues';
 
 export interface GenderFieldProps {
@@ -15,14 +15,14 @@ export interface GenderFieldProps {
   primary: string;
 }
 
-const labelOf = (id: string | undefined): TranslationKey | null =>
+const labelOf = (id: string | undefined): PlainTranslationKey | null =>
   (id && GENDER_CHOICES.find((choice) => choice.id === id)?.label) || null;
 
 /** The gender, shown by its label; gaining focus opens the list of choices. */
 export function GenderField({ value, onChange, primary }: GenderFieldProps) {
   const { t } = useTranslation();
   const [isOpen, setIsOpen] = useState(false);
-  const [labelKey, setLabelKey] = useState<TranslationKey | null>(() => labelOf(value));
+  const [labelKey, setLabelKey] = useState<PlainTranslationKey | null>(() => labelOf(value));
   const [labelledValue, setLabelledValue] = useState(value);
 
   // A gender that matches no choice leaves the label as it was.
@@ -36,6 +36,7 @@ export function GenderField({ value, onChange, primary }: GenderFieldProps) {
     Keyboard.dismiss();
     setIsOpen(true);
   };
+  const close = () => setIsOpen(false);
 
   return (
     <>
@@ -46,34 +47,36 @@ export function GenderField({ value, onChange, primary }: GenderFieldProps) {
         primary={primary}
         occlude
       />
-      <Portal>
-        <Dialog visible={isOpen} onDismiss={() => setIsOpen(false)} style={styles.dialog}>
-          <Dialog.Title style={styles.title}>{t('settings.fields.gender.label')}</Dialog.Title>
-          <Dialog.Content>
-            {GENDER_CHOICES.map((choice) => (
-              <List.Item
-                key={choice.key}
-                title={t(choice.label)}
-                accessibilityRole="button"
-                onPress={() => {
-                  onChange(choice.id);
-                  setIsOpen(false);
-                }}
-              />
-            ))}
-          </Dialog.Content>
+      <CustomDialog
+        visible={isOpen}
+        title={t('settings.fields.gender.label')}
+        titleStyle={styles.title}
+        onDismiss={close}
+        dismissOnBackdrop
+        actions={
           <Dialog.Actions>
-            <Button onPress={() => setIsOpen(false)} textColor={primary}>
+            <Button onPress={close} textColor={primary}>
               {t('cancel')}
             </Button>
           </Dialog.Actions>
-        </Dialog>
-      </Portal>
+        }
+      >
+        {GENDER_CHOICES.map((choice) => (
+          <List.Item
+            key={choice.key}
+            title={t(choice.label)}
+            accessibilityRole="button"
+            onPress={() => {
+              onChange(choice.id);
+              close();
+            }}
+          />
+        ))}
+      </CustomDialog>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 12 },
-  title: { fontFamily: fonts.sfBold, fontSize: 18 },
+  title: { textAlign: 'left' },
 });

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { TranslationKey } from '../../../i18n';
+import type { PlainTranslationKey } from '../../../i18n';
 import { navigateTo } from '../../../navigation/navigate';
 import { PAGES } from '../../../navigation/pages';
 import type { RootStackParamList } from '../../../navigation/types';
@@ -27,7 +27,7 @@ const SIGN_OUT_COLOR = '#FF6666';
 export const DELETION_CONFIRMED =
   'Votre de demande de suppression a été prise en compte et sera traitée dans un délai de 24h.';
 
-export const LEGAL_LINKS: readonly { text: TranslationKey; page: LegalPage }[] = [
+export const LEGAL_LINKS: readonly { text: PlainTranslationKey; page: LegalPage }[] = [
   { text: 'settings.buttons.tos', page: 'termsOfUse' },
   { text: 'settings.buttons.privacy', page: 'privacyPolicy' },
   { text: 'settings.buttons.legal', page: 'legalNotice' },

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import * as yup from 'yup';
 
-import type { TranslationKey } from '../../../i18n';
+import type { PlainTranslationKey } from '../../../i18n';
 import { toServiceFailure } from '../../../services/failures';
 import type { ProfileFormBody, ProfileRecord } from '../../../records/accounts';
 
@@ -16,7 +16,7 @@ export const NAMES_REQUIRED = 'Le prénom et le nom sont requis';
 export interface GenderChoice {
   key: number;
   id: string;
-  label: TranslationKey;
+  label: PlainTranslationKey;
 }
 
 export const GENDER_CHOICES: readonly GenderChoice[] = [

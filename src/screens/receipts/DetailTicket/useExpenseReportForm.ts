@@ -6,12 +6,22 @@ import { useTranslation } from 'react-i18next';
 import { Share } from 'react-native';
 import * as yup from 'yup';
 
+import type { TranslationKey } from '../../../i18n';
 import { displayTextOf } from '../../../services/failures';
 import { MobileService } from '../../../services/MobileService';
 import type { Id } from '../../../records/common';
 import type { DigitalTicketRecord } from '../../../records/receipts';
 import { TicketService } from '../../../services/TicketService';
 import { useStores } from '../../../state/useStores';
+
+const REQUIRED: TranslationKey = 'fields.errors.mendated';
+const INVALID_EMAIL: TranslationKey = 'fields.errors.invalidEmail';
+
+/** The rules' messages are translation keys. */
+const schema = yup.object({
+  email: yup.string().required(REQUIRED).email(INVALID_EMAIL),
+  setAsDefault: yup.boolean().required(),
+});
 
 export interface ExpenseReportValues {
   email: string;
@@ -25,13 +35,6 @@ export interface ExpenseReportValues {
 export function useExpenseReportForm(ticketId: Id | null) {
   const { t } = useTranslation();
   const { snackbarStore, userStore } = useStores();
-  const schema = yup.object({
-    email: yup
-      .string()
-      .required(t('fields.errors.mendated'))
-      .email(t('fields.errors.invalidEmail')),
-    setAsDefault: yup.boolean().required(),
-  });
   const form = useForm<ExpenseReportValues>({
     defaultValues: { email: '', setAsDefault: false },
     resolver: yupResolver(schema),

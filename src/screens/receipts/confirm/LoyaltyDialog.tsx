@@ -1,7 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import {
   Image,
-  Modal,
   StyleSheet,
   Text,
   View,
@@ -11,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CustomButton } from '../../../ui/CustomButton';
-import { black, fonts, modeColor, white } from '../../../ui/theme';
+import { CustomDialog } from '../../../ui/CustomDialog';
+import { black, fonts, white } from '../../../ui/theme';
 
-const CANCEL_COLOR = '#FF6666';
+const BACKDROP = 'rgba(0,0,0,0.5)';
 
 export interface LoyaltyDialogProps {
   title?: string;
@@ -49,61 +47,42 @@ export function LoyaltyDialog({
   image,
   buttonStyle,
 }: LoyaltyDialogProps) {
-  const { t } = useTranslation();
+  // The logo stands above the title, so the dialog's texts are drawn here rather than by its
+  // title and description.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="loyalty-dialog">
-          {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
-          {title ? (
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-          ) : null}
-          {description ? (
-            <Text style={[styles.description, descriptionStyle]}>{description}</Text>
-          ) : null}
-          {confirmText ? <Text style={styles.description}>{confirmText}</Text> : null}
-          <View style={styles.buttons}>
-            {onCancel ? (
-              <CustomButton
-                text={cancelText ?? t('cancel')}
-                color={CANCEL_COLOR}
-                minWidth={120}
-                onPress={onCancel}
-                style={buttonStyle}
-              />
-            ) : null}
-            <CustomButton
-              text={submitText ?? t('confirm')}
-              color={modeColor(isProMode)}
-              minWidth={120}
-              loading={loadingConfirm}
-              onPress={onSubmit}
-              style={buttonStyle}
-            />
-          </View>
-        </View>
+    <CustomDialog
+      visible={visible}
+      testID="loyalty-dialog"
+      style={styles.box}
+      backdropColor={BACKDROP}
+      onDismiss={onCancel}
+      onCancel={onCancel}
+      cancelText={cancelText}
+      onSubmit={onSubmit}
+      submitText={submitText}
+      loadingConfirm={loadingConfirm}
+      isProMode={isProMode}
+      buttonStyle={buttonStyle}
+    >
+      <View style={styles.content}>
+        {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
+        {title ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+        {description ? (
+          <Text style={[styles.description, descriptionStyle]}>{description}</Text>
+        ) : null}
+        {confirmText ? <Text style={styles.description}>{confirmText}</Text> : null}
       </View>
-    </Modal>
+    </CustomDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: '80%',
-    backgroundColor: white,
-    borderRadius: 16,
-    padding: 20,
-    alignItems: 'center',
-    gap: 12,
-  },
+  box: { width: '80%', alignSelf: 'center', backgroundColor: white, borderRadius: 16 },
+  content: { alignItems: 'center', gap: 12 },
   image: { width: 120, height: 100, borderRadius: 8 },
   title: {
     fontFamily: fonts.sfBold,
@@ -113,5 +92,4 @@ const styles = StyleSheet.create({
     color: black,
   },
   description: { textAlign: 'center', fontFamily: fonts.sfRegular, fontSize: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 });

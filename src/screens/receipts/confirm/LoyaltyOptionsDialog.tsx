@@ -1,11 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { CustomButton } from '../../../ui/CustomButton';
-import { black, fonts, modeColor } from '../../../ui/theme';
-
-const CANCEL_COLOR = '#FF6666';
+import { CustomDialog } from '../../../ui/CustomDialog';
 
 /** A button label on two lines: its first blank becomes a line break. */
 const onTwoLines = (text: string): string => text.replace(' ', '\n');
@@ -17,7 +13,8 @@ export interface LoyaltyOptionsDialogProps {
   isProMode?: boolean;
   addCardText?: string;
   joinText?: string;
-  description?: string;
+  /** The offer's text, which names the brand. */
+  description: string;
 }
 
 /** The offer to join the brand's loyalty programme. */
@@ -32,43 +29,20 @@ export function LoyaltyOptionsDialog({
 }: LoyaltyOptionsDialogProps) {
   const { t } = useTranslation();
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} style={styles.dialog}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('loyaltyCard.dialogs.options.title')}
-        </Text>
-        <Text style={styles.description}>
-          {description ?? t('loyaltyCard.dialogs.options.body')}
-        </Text>
-        <View style={styles.buttons}>
-          <CustomButton
-            text={onTwoLines(addCardText ?? t('cancel'))}
-            color={CANCEL_COLOR}
-            minWidth={120}
-            onPress={onCancel}
-          />
-          <CustomButton
-            text={onTwoLines(joinText ?? t('loyaltyCard.buttons.join'))}
-            color={modeColor(isProMode)}
-            minWidth={120}
-            onPress={onSubmit}
-          />
-        </View>
-      </Dialog>
-    </Portal>
+    <CustomDialog
+      visible={visible}
+      title={t('loyaltyCard.dialogs.options.title')}
+      titleStyle={styles.title}
+      description={description}
+      cancelText={onTwoLines(addCardText ?? t('cancel'))}
+      submitText={onTwoLines(joinText ?? t('loyaltyCard.buttons.join'))}
+      isProMode={isProMode}
+      onCancel={onCancel}
+      onSubmit={onSubmit}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 12 },
-  title: {
-    fontFamily: fonts.sfBold,
-    fontWeight: 'bold',
-    fontSize: 18,
-    textAlign: 'center',
-    color: black,
-    paddingHorizontal: 20,
-  },
-  description: { textAlign: 'center', paddingHorizontal: 20, paddingTop: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 24 },
+  title: { fontWeight: 'bold', paddingHorizontal: 20 },
 });

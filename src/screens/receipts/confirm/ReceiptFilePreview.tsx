@@ -1,7 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PdfView } from '../../../platform/PdfView';
-import { t } from '../../../i18n';
 import { mediaAddress, transformMediaUrl } from '../../../records/media';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
 import { isPdfAddress } from '../ticketOptions/ticketFile';
@@ -19,6 +19,7 @@ export function receiptFileAddress(file: string | null | undefined): ReceiptFile
 
 /** The receipt's file on the preview tab: the PDF in its viewer, or the picture. */
 export function ReceiptFilePreview({ address }: { address: ReceiptFileAddress }) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   if (address.isPdf) {
     return (

@@ -1,3 +1,4 @@
+import { t, type TranslationKey } from '../../../i18n';
 import type { TicketRecord } from '../../../records/receipts';
 import {
   confirmBody,
@@ -63,7 +64,8 @@ describe('the amount check', () => {
       await confirmSchema.validateAt('total', { total });
       return null;
     } catch (error) {
-      return (error as Error).message;
+      // The rule gives a translation key; the field shows its text.
+      return t((error as Error).message as TranslationKey);
     }
   };
 

@@ -1,6 +1,6 @@
 import * as yup from 'yup';
 
-import { areaKey, t } from '../../../i18n';
+import { areaKey, t, type TranslationKey } from '../../../i18n';
 import { getLabelOrValueSelect } from '../../../navigation/pages';
 import type { SelectOption } from '../../../ui/selectOption';
 import type {
@@ -73,34 +73,30 @@ const DECIMAL_TYPED = /^-?\d+(?:[.,]\d+)?$/;
 
 const isNumber = (text: string): boolean => DECIMAL_TYPED.test(text.trim());
 
+const REQUIRED: TranslationKey = 'fields.errors.mendated';
+const INVALID_FORMAT: TranslationKey = 'loyaltyCard.feedbacks.invalidFormat';
+const NEGATIVE_TOTAL: TranslationKey = 'confirmTicket.feedbacks.negativeTotal';
+const INVALID_BUY_DATE: TranslationKey = 'confirmTicket.feedbacks.invalidBuyDate';
+
+/** The confirmation rules; their messages are translation keys. */
 export const confirmSchema = yup.object({
   total: yup
     .string()
     .default('')
-    .required(() => t('fields.errors.mendated'))
-    .test(
-      'number',
-      () => t('loyaltyCard.feedbacks.invalidFormat'),
-      (value) => isNumber(value ?? ''),
-    )
+    .required(REQUIRED)
+    .test('number', INVALID_FORMAT, (value) => isNumber(value ?? ''))
     .test(
       'positive',
-      () => t('confirmTicket.feedbacks.negativeTotal'),
+      NEGATIVE_TOTAL,
       (value) => !isNumber(value ?? '') || Number(amountText(value ?? '')) > 0,
     ),
   purchase_date: yup
     .string()
     .default('')
-    .required(() => t('fields.errors.mendated'))
-    .notOneOf([INVALID_DATE], () => t('confirmTicket.feedbacks.invalidBuyDate')),
-  category: yup
-    .string()
-    .default('')
-    .required(() => t('fields.errors.mendated')),
-  currency: yup
-    .string()
-    .default('')
-    .required(() => t('fields.errors.mendated')),
+    .required(REQUIRED)
+    .notOneOf([INVALID_DATE], INVALID_BUY_DATE),
+  category: yup.string().default('').required(REQUIRED),
+  currency: yup.string().default('').required(REQUIRED),
 });
 
 /**
