@@ -319,12 +319,13 @@ test('a second press while the deletion runs sends no second deletion', async ()
   ).toBeTruthy();
   await choose('Confirm');
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));
+  // The dialog fades out before the backend's log is read, so nothing is left animating.
+  await waitFor(() => expect(screen.queryByText('Receipt deletion')).toBeNull());
   expect(await standIn.requests({ method: 'DELETE' })).toHaveLength(1);
   expect(standIn.app.stores.snackbarStore).toMatchObject({
     isError: false,
     text: 'Ticket deleted',
   });
-  await waitFor(() => expect(screen.queryByText('Receipt deletion')).toBeNull());
 });
 
 test('a failed deletion: the fixed error text over the open dialog', async () => {
