@@ -141,6 +141,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'READ_INTERNAL_STORAGE',
         'WRITE_INTERNAL_STORAGE',
       ],
+      // The native template asks to draw over other apps, which the app never does.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     },
     ios: {
       bundleIdentifier: iosBundleId,

@@ -16,6 +16,49 @@ module.exports = defineConfig([
     },
   },
   {
+    // Data flows one way: screens, then stores and services, then HTTP. The build settings and
+    // the backend records sit at the bottom and import nothing else of the app.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './dev-backend',
+              message: 'Tests reach the stand-in backend through the kits in jest/.',
+            },
+            {
+              target: './src/config',
+              from: './src',
+              except: ['./config'],
+              message: 'The build settings import nothing else of the app.',
+            },
+            {
+              target: './src/records',
+              from: './src',
+              except: ['./records', './config'],
+              message: 'The records import only each other and the build settings.',
+            },
+            {
+              target: [
+                './src/state',
+                './src/services',
+                './src/cache',
+                './src/platform',
+                './src/i18n',
+                './src/ui',
+              ],
+              from: ['./src/app', './src/screens', './src/navigation'],
+              message: 'The lower floors do not reach up into the app, its screens or navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

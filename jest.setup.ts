@@ -9,6 +9,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup');
+// The keyboard kit's native views: the library's own stand-ins (its scroll view is a plain one).
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 // The app reads its build settings through expo-constants; give tests the same record a build
 // would, built at each read, so a module loaded after a test points the hosts elsewhere (at a

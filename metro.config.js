@@ -23,4 +23,14 @@ const settingsHash = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `settings-${settingsHash}`;
 
+// react-hook-form ships a CommonJS build beside its module build. The screens import the module
+// build, but where the yup resolver's CommonJS build is picked (the phone bundles) it requires the
+// other one, and the bundle would hold the library twice. Every import of it gets the module build.
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(
+    moduleName === 'react-hook-form' ? { ...context, isESMImport: true } : context,
+    moduleName,
+    platform,
+  );
+
 module.exports = config;

@@ -4,26 +4,27 @@
 // those records, so a field added to a record must be added here too.
 import * as endpoints from '../src/services/endpoints';
 import type {
-  AdRecord,
+  ConversationRecord,
+  LoginResponse,
+  NotificationSettingRecord,
+  ProfileRecord,
+  UserRecord,
+} from '../src/records/accounts';
+import type { AdRecord, CampaignRecord, ExpenseEntry } from '../src/records/home';
+import type { LoyaltyCardRecord } from '../src/records/loyalty';
+import type {
   AreaRecord,
   BrandDetailsData,
   BrandRecord,
-  CampaignRecord,
   CompanyRecord,
-  ConversationRecord,
   CurrencyOption,
   CurrencyRecord,
   DigitalTicketItem,
   DigitalTicketRecord,
-  ExpenseEntry,
-  LoginResponse,
-  LoyaltyCardRecord,
-  NotificationSettingRecord,
-  ProfileRecord,
   TicketRecord,
-  UserRecord,
-} from '../src/services/records';
-import { AREA_CODES, CARD_TYPES } from '../src/services/records';
+} from '../src/records/receipts';
+import { CARD_TYPES } from '../src/records/loyalty';
+import { AREA_CODES } from '../src/records/receipts';
 import { logoPng } from './media';
 import { DEMO_ACCOUNT, DEMO_SESSION_TOKEN, seedData } from './seed';
 import { type DevBackend, startDevBackend } from './server';

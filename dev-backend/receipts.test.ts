@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import type { HomepageResponse, PageEnvelope, TicketRecord } from '../src/services/records';
+import type { PageEnvelope } from '../src/records/common';
+import type { HomepageResponse } from '../src/records/home';
+import type { TicketRecord } from '../src/records/receipts';
 import { logoPng } from './media';
 import { DEMO_SESSION_TOKEN, eurPerUnit } from './seed';
 import { type DevBackend, startDevBackend } from './server';

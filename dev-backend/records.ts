@@ -1,44 +1,41 @@
 // The records the app exchanges with the backends are defined once, on the app's side.
+import type { Gender, UserRecord } from '../src/records/accounts';
+import type { Id } from '../src/records/common';
+import type { CardType } from '../src/records/loyalty';
 import type {
   AreaCode,
   BrandRecord,
-  CardType,
   CompanyRecord,
   CurrencyOption,
   DigitalTicketItem,
-  Gender,
-  Id,
   TicketRecord,
-  UserRecord,
-} from '../src/services/records';
+} from '../src/records/receipts';
 
 export type {
-  AdRecord,
+  ConversationRecord,
+  Gender,
+  LoginResponse,
+  NotificationSettingRecord,
+  ProfileRecord,
+  UserRecord,
+} from '../src/records/accounts';
+export type { Id, PageEnvelope } from '../src/records/common';
+export type { AdRecord, CampaignRecord, ExpenseEntry, HomepageResponse } from '../src/records/home';
+export type { CardType, LoyaltyCardRecord } from '../src/records/loyalty';
+export type {
   AreaCode,
   AreaRecord,
   BrandDetails,
   BrandRecord,
-  CampaignRecord,
-  CardType,
   CompanyRecord,
-  ConversationRecord,
   CurrencyOption,
   CurrencyRecord,
   DigitalTicketItem,
   DigitalTicketRecord,
-  ExpenseEntry,
-  Gender,
-  HomepageResponse,
-  Id,
-  LoginResponse,
-  LoyaltyCardRecord,
-  NotificationSettingRecord,
-  PageEnvelope,
-  ProfileRecord,
   TicketRecord,
-  UserRecord,
-} from '../src/services/records';
-export { AREA_CODES, CARD_TYPES } from '../src/services/records';
+} from '../src/records/receipts';
+export { AREA_CODES } from '../src/records/receipts';
+export { CARD_TYPES } from '../src/records/loyalty';
 
 /** Validation answer: field name (or "non_field_errors") to its messages. */
 export type FieldErrors = Record<string, string[]>;

@@ -1,15 +1,11 @@
 /** @jest-environment node */
 import { inflateSync } from 'node:zlib';
 
-import type {
-  AdRecord,
-  BrandRecord,
-  LoginResponse,
-  LoyaltyCardRecord,
-  NotificationSettingRecord,
-  PageEnvelope,
-  TicketRecord,
-} from '../src/services/records';
+import type { LoginResponse, NotificationSettingRecord } from '../src/records/accounts';
+import type { PageEnvelope } from '../src/records/common';
+import type { AdRecord } from '../src/records/home';
+import type { LoyaltyCardRecord } from '../src/records/loyalty';
+import type { BrandRecord, TicketRecord } from '../src/records/receipts';
 import { logoPng } from './media';
 import { DEMO_ACCOUNT, DEMO_SESSION_TOKEN, FIRST_TIME_ACCOUNT } from './seed';
 import { type DevBackend, startDevBackend } from './server';

@@ -1,5 +1,5 @@
 import { DEMO_SESSION_TOKEN, FIRST_TIME_SESSION_TOKEN } from '../dev-backend/seed';
-import type { LoginResponse } from '../src/services/records';
+import type { LoginResponse } from '../src/records/accounts';
 
 /** The demo account's sign-in answer, holding the session the stand-in is seeded with. */
 export const DEMO_LOGIN: LoginResponse = {

@@ -45,3 +45,9 @@ export function renderScreen(
     </NavigationContainer>,
   );
 }
+
+/** Renders `element` as the one screen of a stack: what reacts to the screen's focus works. */
+export function renderInScreen(element: ReactElement) {
+  const Host = () => element;
+  return renderScreen(Host);
+}

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import type { LoggedRequest } from '../dev-backend/control';
 import { type DevBackend, startDevBackend } from '../dev-backend/server';
 import { client, type ScriptRule } from '../dev-backend/testClient';
-import type { LoginResponse } from '../src/services/records';
+import type { LoginResponse } from '../src/records/accounts';
 import { DEMO_LOGIN } from './accounts';
 
 export type { LoggedRequest, ScriptRule };
@@ -13,7 +13,7 @@ export type { LoggedRequest, ScriptRule };
 /** The app's modules most screen tests need, each loaded on first use. */
 export interface CommonModules {
   stores: typeof import('../src/state/stores');
-  settings: typeof import('../src/app/settings').settings;
+  settings: typeof import('../src/config/settings').settings;
   renderWithProviders: typeof import('./renderScreen').renderWithProviders;
   renderScreen: typeof import('./renderScreen').renderScreen;
   secureMemory: typeof import('../src/platform/secureStorage.memory');
@@ -41,7 +41,7 @@ const app: CommonModules = {
     return require('../src/state/stores');
   },
   get settings() {
-    return require('../src/app/settings').settings;
+    return require('../src/config/settings').settings;
   },
   get renderWithProviders() {
     return require('./renderScreen').renderWithProviders;

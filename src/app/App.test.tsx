@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_SESSION_TOKEN, makeTicket } from '../../dev-backend/seed';
+import { DEMO_SESSION_TOKEN, makeTicket } from '../../jest/seed';
 import {
   clearPhoneStorage,
   signInAs,
@@ -105,7 +105,8 @@ test('with a session it opens Main on Home, with five tabs and the mode toggle',
 });
 
 test('a token restore slower than the first render still opens Main', async () => {
-  await freshStart({ signedIn: false });
+  // The client sends the running app's session: signed in, the screens' requests are answered.
+  await freshStart({ signedIn: true });
   await secureMemory.secureStorage.setItem('token', DEMO_SESSION_TOKEN);
   const { UserStore } = require('../state/UserStore') as typeof import('../state/UserStore');
   const { stores } = require('../state/stores') as typeof import('../state/stores');
@@ -117,6 +118,8 @@ test('a token restore slower than the first render still opens Main', async () =
   const slow = jest
     .spyOn(secureMemory.secureStorage, 'getItem')
     .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+  // The app restarts: the store it ran with no longer writes the stored user.
+  require('mobx-persist-store').stopPersisting(userStore);
   const restarted = new UserStore({ clearLoyaltyCards: () => undefined });
 
   await render(
@@ -194,6 +197,8 @@ describe('tapped notifications', () => {
     expect(await screen.findByTestId('screen-ConfirmTicket')).toBeTruthy();
     expect(userStore.isProMode).toBe(true);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ticket, needValidation: true });
+    // The confirmation asks for its choices as it opens: the test ends once they are shown.
+    await waitFor(() => expect(requestsInFlight).toBe(0));
   });
 
   test('"expense_reports_not_send" shows the expense reports tab in PRO mode', async () => {

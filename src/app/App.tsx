@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Navigation, preloadFirstScreen } from '../navigation/Navigation';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../platform/AlertHost';
+import { KeyboardProvider } from '../platform/keyboard';
 import { sessionRecording } from '../platform/sessionRecording';
 import { HTTP } from '../services/http';
 import { stores } from '../state/stores';
@@ -20,7 +21,7 @@ import { BreloTheme } from '../ui/theme';
 import { useFontsLoaded } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
 import { ScreenViewReporter } from './screenViews';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { startTask, useStartTask } from './startGate';
 import { runStartupSteps } from './startup';
 
@@ -80,20 +81,22 @@ const AppContent = observer(function AppContent() {
   if (!fontsDone || !firstScreenReady) return null;
 
   return (
-    <PaperProvider theme={paperTheme}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={BreloTheme}
-        onReady={() => pendingTap.current?.flush()}
-        onStateChange={() => {
-          void screenViews.report(navigationRef.getCurrentRoute()?.name);
-        }}
-      >
-        <Navigation />
-      </NavigationContainer>
-      <StatusBarBand />
-      <AlertHost />
-    </PaperProvider>
+    <KeyboardProvider>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={BreloTheme}
+          onReady={() => pendingTap.current?.flush()}
+          onStateChange={() => {
+            void screenViews.report(navigationRef.getCurrentRoute()?.name);
+          }}
+        >
+          <Navigation />
+        </NavigationContainer>
+        <StatusBarBand />
+        <AlertHost />
+      </PaperProvider>
+    </KeyboardProvider>
   );
 });
 

@@ -1,4 +1,4 @@
-import type { TicketRecord } from '../services/records';
+import type { TicketRecord } from '../records/receipts';
 import { navigateTo, type Navigator } from '../navigation/navigate';
 import { PAGES, TABS } from '../navigation/pages';
 

@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { notifications } from '../platform/notifications';
 import { getTrackingPermission, requestTrackingPermission } from '../platform/tracking';
 import { MobileService } from '../services/MobileService';
-import { APP_VERSION, settings } from './settings';
+import { APP_VERSION, settings } from '../config/settings';
 
 /** Compares the store's version with ours and offers the update when they differ. */
 export async function checkAppVersion(): Promise<void> {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CampaignRecord, PieSlice, TicketRecord } from '../services/records';
+import type { CampaignRecord, PieSlice } from '../records/home';
+import type { TicketRecord } from '../records/receipts';
 import { CACHE_GROUPS, CACHE_KEYS, isFreshTimestamp, StorageService } from './StorageService';
 
 const T0 = Date.UTC(2025, 2, 10, 12, 0, 0);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CampaignRecord, PieSlice, TicketRecord } from '../services/records';
+import type { CampaignRecord, PieSlice } from '../records/home';
+import type { TicketRecord } from '../records/receipts';
 import { isCampaign, isDecimalText, isPieSlice, isText, isTicket, listOf, parseAs } from './shapes';
 
 /** Every key the caches use in the asynchronous key-value store. */

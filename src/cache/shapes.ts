@@ -1,10 +1,7 @@
-import type {
-  CampaignRecord,
-  Id,
-  LoyaltyCardRecord,
-  PieSlice,
-  TicketRecord,
-} from '../services/records';
+import type { Id } from '../records/common';
+import type { CampaignRecord, PieSlice } from '../records/home';
+import type { LoyaltyCardRecord } from '../records/loyalty';
+import type { TicketRecord } from '../records/receipts';
 
 /**
  * Shape checks for values read back from the phone's storage. What is stored there may be left

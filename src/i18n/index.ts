@@ -1,7 +1,7 @@
 import { i18n } from './instance';
 
 export { currentLanguage, deviceLanguage, initTranslations, t } from './instance';
-export { backToLogin, FALLBACK_NAME, nameFor, textWithName, type NameSource } from './richText';
+export { FALLBACK_NAME, nameFor, textWithName, type NameSource } from './richText';
 export {
   areaKey,
   type AreaKey,

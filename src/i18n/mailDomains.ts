@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 /**
  * The receipt-mail domains that the address texts show. French shows the personal domain of the

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import * as navigate from '../navigation/navigate';
 import { primaryColor, secondaryColor } from '../ui/theme';
-import { backToLogin, textWithName, type NameSource } from './richText';
+import { textWithName, type NameSource } from './richText';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'fr', languageTag: 'fr-FR' }],
@@ -46,22 +45,5 @@ describe('textWithName', () => {
     });
     expect(screen.getByText('Hey Nina, ravi de vous revoir !')).toBeOnTheScreen();
     expect(screen.getByText('Nina')).toHaveStyle({ color: primaryColor });
-  });
-});
-
-describe('backToLogin', () => {
-  test('draws the link word in the personal colour and opens the sign-in screen', async () => {
-    const navigateTo = jest.spyOn(navigate, 'navigateTo');
-    const navigation = { navigate: jest.fn() };
-    await render(backToLogin(navigation));
-
-    expect(screen.getByText('Retour à la Connexion')).toBeOnTheScreen();
-    const link = screen.getByRole('link', { name: 'Connexion' });
-    expect(link).toHaveStyle({ color: primaryColor, marginLeft: 5 });
-
-    await fireEvent.press(link);
-    expect(navigateTo).toHaveBeenCalledTimes(1);
-    expect(navigateTo).toHaveBeenCalledWith(navigation, 'Connect');
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 });

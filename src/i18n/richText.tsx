@@ -2,9 +2,7 @@ import type { ReactElement } from 'react';
 import { Trans } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { navigateTo, type Navigator } from '../navigation/navigate';
-import { PAGES } from '../navigation/pages';
-import { modeColor, primaryColor } from '../ui/theme';
+import { modeColor } from '../ui/theme';
 import { i18n } from './instance';
 import type { NameSlotKey } from './keys';
 
@@ -43,25 +41,6 @@ export function textWithName(
       i18nKey={key}
       values={{ name: nameFor(name, source) }}
       components={[<Text key="name" style={{ color: modeColor(source.isProMode) }} />]}
-      parent={Text}
-    />
-  );
-}
-
-/** "Back to Login", whose last word opens the sign-in screen; blue in both modes. */
-export function backToLogin(navigation: Navigator): ReactElement {
-  return (
-    <Trans
-      i18n={i18n}
-      i18nKey="goBackToLogin.main"
-      components={[
-        <Text
-          key="link"
-          accessibilityRole="link"
-          style={{ color: primaryColor, marginLeft: 5 }}
-          onPress={() => navigateTo(navigation, PAGES.PAGE_CONNECT)}
-        />,
-      ]}
       parent={Text}
     />
   );

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { en } from './en';
 import { fr } from './fr';
 import { ENGLISH_ONLY_KEYS, FRENCH_ONLY_KEYS, type TextTable } from './tableShape';

@@ -49,4 +49,8 @@ test('the dot springs under the pressed tab', async () => {
 
   await fireEvent.press(screen.getByTestId('tab-Loyalty'));
   await waitFor(() => expect(dotOffset()).toBeCloseTo(getWidth(), 0));
+  // Every animation runs in JavaScript here: the spring may still settle, and the home's story
+  // placeholders shimmer until stories come (none do, offline). Closed now, the shell draws no
+  // frame after the test.
+  await screen.unmount();
 });

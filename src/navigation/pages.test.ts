@@ -1,4 +1,5 @@
-import { convertBarCodeType, getLabelOrValueSelect, PAGES, type SelectOption } from './pages';
+import type { SelectOption } from '../ui/selectOption';
+import { convertBarCodeType, getLabelOrValueSelect, PAGES } from './pages';
 
 const options: SelectOption[] = [
   { value: 'Alimentation', label: 'food' },

@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import type { SelectOption } from '../ui/selectOption';
+
 export const PAGES = {
   PAGE_ONBOARDING: 'OnBoardingScreens',
   PAGE_SIGNUP: 'Signup',
@@ -53,12 +55,6 @@ export type TabName = (typeof TABS)[keyof typeof TABS];
 const initialWindow = Dimensions.get('window');
 export const SCREEN_WIDTH = initialWindow.width;
 export const SCREEN_HEIGHT = initialWindow.height;
-
-/** A dropdown option: `value` is what the user reads, `label` the code sent to the backend. */
-export interface SelectOption {
-  value: string;
-  label: string | number;
-}
 
 // Options come from the backends, where a code may arrive as a number or its decimal text.
 const looselyEqual = (a: unknown, b: unknown): boolean =>

@@ -1,4 +1,6 @@
-import type { BrandRecord, LoyaltyCardRecord, TicketRecord, UserRecord } from '../services/records';
+import type { UserRecord } from '../records/accounts';
+import type { LoyaltyCardRecord } from '../records/loyalty';
+import type { BrandRecord, TicketRecord } from '../records/receipts';
 import type { TabName } from './pages';
 
 export interface ConfirmTicketParams {
@@ -10,6 +12,8 @@ export interface ConfirmTicketParams {
 
 export interface DetailTicketParams {
   ticketId: TicketRecord['id'];
+  /** Raised by the receipt options of the header to have the detail load its receipt again. */
+  reload?: number;
 }
 
 export type SelectShopParams =

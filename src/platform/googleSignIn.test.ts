@@ -1,5 +1,5 @@
-import { settings } from '../app/settings';
-import { googleSignIn as phoneGoogleSignIn, googleSignIn as webGoogleSignIn } from './googleSignIn';
+import { settings } from '../config/settings';
+import { googleSignIn } from './googleSignIn';
 import { fromGoogleSdk, type GoogleSdk } from './googleSignIn.sdk';
 import {
   lastGoogleSignInOptions,
@@ -72,36 +72,30 @@ describe('the test build setting', () => {
   });
 });
 
-describe('the app facade', () => {
-  test.each([
-    ['phone', phoneGoogleSignIn],
-    ['web', webGoogleSignIn],
-  ])('%s: without the setting the service is unavailable', async (_name, facility) => {
-    expect(await runSignIn(facility)).toMatchObject({ code: 'PLAY_SERVICES_NOT_AVAILABLE' });
+describe('the web and test facade', () => {
+  test('without the setting the service is unavailable', async () => {
+    expect(await runSignIn(googleSignIn)).toMatchObject({ code: 'PLAY_SERVICES_NOT_AVAILABLE' });
     expect(recordedGoogleSignInCalls()).toEqual([]);
   });
 
-  test.each([
-    ['phone', phoneGoogleSignIn],
-    ['web', webGoogleSignIn],
-  ])('%s: the setting chooses the result at each call', async (_name, facility) => {
+  test('the setting chooses the result at each call', async () => {
     jest.replaceProperty(settings, 'GOOGLE_SIGN_IN_TEST_RESULT', 'token:chosen');
-    expect(await runSignIn(facility)).toEqual({ token: 'chosen' });
+    expect(await runSignIn(googleSignIn)).toEqual({ token: 'chosen' });
     jest.replaceProperty(settings, 'GOOGLE_SIGN_IN_TEST_RESULT', 'error:SIGN_IN_CANCELLED');
-    expect(await runSignIn(facility)).toMatchObject({ code: 'SIGN_IN_CANCELLED' });
+    expect(await runSignIn(googleSignIn)).toMatchObject({ code: 'SIGN_IN_CANCELLED' });
   });
 
   test('a production build ignores the setting', async () => {
     jest.replaceProperty(settings, 'GOOGLE_SIGN_IN_TEST_RESULT', 'token:chosen');
     jest.replaceProperty(settings, 'ENV', 'production');
-    expect(await runSignIn(phoneGoogleSignIn)).toMatchObject({
+    expect(await runSignIn(googleSignIn)).toMatchObject({
       code: 'PLAY_SERVICES_NOT_AVAILABLE',
     });
   });
 
   test('a misspelt setting fails the sign-in with its explanation instead of crashing', async () => {
     jest.replaceProperty(settings, 'GOOGLE_SIGN_IN_TEST_RESULT', 'tokn:x');
-    expect(await runSignIn(phoneGoogleSignIn)).toMatchObject({
+    expect(await runSignIn(googleSignIn)).toMatchObject({
       message: expect.stringContaining('"token:<access token>" or "error:<code>"'),
     });
   });

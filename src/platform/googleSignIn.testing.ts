@@ -1,4 +1,4 @@
-import { settings, type AppSettings } from '../app/settings';
+import { settings, type AppSettings } from '../config/settings';
 import {
   GoogleSignInError,
   isGoogleSignInErrorCode,
@@ -8,11 +8,12 @@ import {
 } from './googleSignIn.types';
 
 /**
- * Test builds choose what the Google sign-in does with the build setting
- * GOOGLE_SIGN_IN_TEST_RESULT: "token:<access token>" signs in and hands over that access token;
- * "error:<code>" fails with that code at the step where the phone reports it (Play Services at
- * the availability check, the others at the account choice). Left empty, and in any production
- * build, the platform's own implementation is used.
+ * Where there is no native SDK (the web build and Jest), a test build chooses what the Google
+ * sign-in does with the build setting GOOGLE_SIGN_IN_TEST_RESULT: "token:<access token>" signs
+ * in and hands over that access token; "error:<code>" fails with that code at the step where the
+ * phone reports it (Play Services at the availability check, the others at the account choice).
+ * Left empty, and in any production build, the service stays unavailable. The phone build never
+ * loads this file: it always signs in through the SDK.
  */
 export type GoogleSignInTestResult =
   { kind: 'token'; accessToken: string } | { kind: 'error'; code: GoogleSignInErrorCode };

@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // These packages exist only in the phone build: a browser has no native module behind them, and
-// some throw as soon as they are imported. Only `*.native.ts(x)` files, which the web build never
-// bundles, may import them.
+// some throw as soon as they are imported (the keyboard kit would only bring the animation kit
+// into the first screen's download, for a keyboard the browser handles itself). Only
+// `*.native.ts(x)` files, which the web build never bundles, may import them.
 const NATIVE_ONLY = [
   '@react-native-google-signin/google-signin',
   '@react-native-firebase/app',
@@ -13,6 +14,7 @@ const NATIVE_ONLY = [
   'react-native-pdf',
   'expo-apple-authentication',
   'expo-tracking-transparency',
+  'react-native-keyboard-controller',
 ];
 
 const SRC = join(__dirname, '..');
@@ -49,6 +51,7 @@ test('the check sees the phone files that do import them', () => {
       '@react-native-firebase/analytics',
       'react-native-fbsdk-next',
       'expo-tracking-transparency',
+      'react-native-keyboard-controller',
     ]),
   );
 });

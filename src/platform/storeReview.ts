@@ -2,7 +2,7 @@
 // may choose what the facility reports and read what it was asked.
 import { Linking } from 'react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { StoreReview, StoreReviewOptions, StoreReviewResult } from './storeReview.types';
 
 export type { StoreReview, StoreReviewOptions, StoreReviewResult } from './storeReview.types';

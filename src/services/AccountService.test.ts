@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isAxiosError } from 'axios';
 
-import type { LoginResponse, RegisterForm } from './records';
-import { startEchoServer, unusedUrl } from './testing/echoServer';
-import type { EchoServer } from './testing/echoServer';
-import { loadWithBackend } from './testing/loadWithBackend';
+import type { LoginResponse, RegisterForm } from '../records/accounts';
+import { startEchoServer, unusedUrl } from '../../jest/echoServer';
+import type { EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 
 let mockLocales: { languageCode: string | null; regionCode: string | null }[] = [];
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));

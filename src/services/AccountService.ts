@@ -28,7 +28,7 @@ import type {
   PasswordResetBody,
   RegisterForm,
   UserRecord,
-} from './records';
+} from '../records/accounts';
 
 /** Key of the asynchronous store under which the last registered push token is kept. */
 export const FCM_TOKEN_KEY = 'fcmToken';

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
-import { startEchoServer, type EchoServer } from './testing/echoServer';
-import { loadWithBackend } from './testing/loadWithBackend';
+import { startEchoServer, type EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 
 type Module = typeof import('./LoyaltyCardService');
 

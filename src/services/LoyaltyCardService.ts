@@ -2,7 +2,8 @@ import { URL_LOYALTY_CARDS, pathId } from './endpoints';
 import type { DisplayText, RequestFailure } from './failures';
 import { DefaultErrorHandler, HTTP } from './http';
 import { readAllPages } from './paging';
-import type { Id, LoyaltyCardBody, LoyaltyCardRecord, PageEnvelope } from './records';
+import type { Id, PageEnvelope } from '../records/common';
+import type { LoyaltyCardBody, LoyaltyCardRecord } from '../records/loyalty';
 
 /**
  * What the card list rejects with: the client's error record of a failed request (with the

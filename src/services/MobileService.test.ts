@@ -1,9 +1,9 @@
 import { isAxiosError } from 'axios';
 
 import type { CancelRef } from './MobileService';
-import { startEchoServer } from './testing/echoServer';
-import type { Answer, EchoServer } from './testing/echoServer';
-import { loadWithBackend } from './testing/loadWithBackend';
+import { startEchoServer } from '../../jest/echoServer';
+import type { Answer, EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 
 const TOKEN = 'tok-5e1d';
 const ZUL = '/zul/api';

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CancelRef } from './MobileService';
-import type { HomepageResponse, TicketRecord } from './records';
-import { startEchoServer } from './testing/echoServer';
-import type { EchoServer } from './testing/echoServer';
-import { loadWithBackend } from './testing/loadWithBackend';
+import type { HomepageResponse } from '../records/home';
+import type { TicketRecord } from '../records/receipts';
+import { startEchoServer } from '../../jest/echoServer';
+import type { EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 
 const TOKEN = 'tok-91ab';
 const INTERNAL = '/internal/api/v1';

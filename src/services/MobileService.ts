@@ -2,7 +2,7 @@ import type { AxiosRequestConfig, AxiosResponse, CancelTokenSource } from 'axios
 
 import { StorageService } from '../cache/StorageService';
 import type { SentFilter, TicketsListCacheEntry } from '../cache/StorageService';
-import { transformMediaUrl } from '../ui/formatters';
+import { transformMediaUrl } from '../records/media';
 import {
   GET_DEFAULT_EXPENSE_REPORT_EMAIL,
   INTERNAL_URL_GET_TICKETS,
@@ -40,29 +40,29 @@ import { DefaultErrorHandler, HTTP, isCancel } from './http';
 import { multipartRequestConfig } from './multipart';
 import type {
   AppPlatform,
+  ConversationRecord,
+  DefaultExpenseReportEmailResponse,
+  DeviceTokenBody,
+  InternalLogoutBody,
+  NotificationSettingBody,
+  NotificationSettingRecord,
+  ProfileRecord,
+  ProfileUpdateBody,
+  UsernameBody,
+  VersionResponse,
+} from '../records/accounts';
+import type { Id, ListOrPage, PageEnvelope } from '../records/common';
+import type { HomepageResponse } from '../records/home';
+import type { LoyaltyPoints } from '../records/loyalty';
+import type {
   AreaCodeRecord,
   BrandDetails,
   BrandRecord,
   CommentBody,
   CompanyRecord,
-  ConversationRecord,
   CurrencyOption,
-  DefaultExpenseReportEmailResponse,
-  DeviceTokenBody,
-  HomepageResponse,
-  Id,
-  InternalLogoutBody,
-  ListOrPage,
-  LoyaltyPoints,
-  NotificationSettingBody,
-  NotificationSettingRecord,
-  PageEnvelope,
-  ProfileRecord,
-  ProfileUpdateBody,
   TicketRecord,
-  UsernameBody,
-  VersionResponse,
-} from './records';
+} from '../records/receipts';
 
 /** A screen's handle on the cancellation source of its running request. */
 export interface CancelRef {

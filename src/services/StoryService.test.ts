@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS, CACHE_MAX_AGE_MS } from '../cache/StorageService';
-import { startEchoServer, type Answer, type EchoServer } from './testing/echoServer';
-import { loadWithBackend } from './testing/loadWithBackend';
+import { startEchoServer, type Answer, type EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 
 let server: EchoServer;
 let StoryService: typeof import('./StoryService').StoryService;
-let settings: typeof import('../app/settings').settings;
+let settings: typeof import('../config/settings').settings;
 let StorageService: typeof import('../cache/StorageService').StorageService;
 let log: jest.SpyInstance;
 
@@ -14,7 +14,7 @@ beforeAll(async () => {
   server = await startEchoServer();
   ({ StoryService, settings, StorageService } = loadWithBackend(server, () => ({
     ...jest.requireActual<typeof import('./StoryService')>('./StoryService'),
-    ...jest.requireActual<typeof import('../app/settings')>('../app/settings'),
+    ...jest.requireActual<typeof import('../config/settings')>('../config/settings'),
     ...jest.requireActual<typeof import('../cache/StorageService')>('../cache/StorageService'),
   })));
 });

@@ -1,8 +1,7 @@
 import type { Method } from 'axios';
 
-import { settings } from '../app/settings';
 import { StorageService } from '../cache/StorageService';
-import { transformMediaUrl } from '../ui/formatters';
+import { mediaAddress, transformMediaUrl } from '../records/media';
 import {
   URL_CLICKED_STORY,
   URL_GET_AD,
@@ -17,20 +16,19 @@ import {
 } from './endpoints';
 import type { DisplayText } from './failures';
 import { DefaultErrorHandler, HTTP } from './http';
+import type { Id } from '../records/common';
 import type {
   AdRecord,
   AdResponse,
-  BrandDetails,
-  BrandDetailsData,
   CampaignAdsResponse,
   CampaignRecord,
   CampaignsResponse,
-  Id,
   SavedCampaignRecord,
   StoryWishlistBody,
   WishlistAdsResponse,
   WishlistCampaignsResponse,
-} from './records';
+} from '../records/home';
+import type { BrandDetails, BrandDetailsData } from '../records/receipts';
 
 /**
  * What the campaign loads reject with: the display text of a failed request, or the error that
@@ -158,13 +156,6 @@ async function brandOf(firstAd: AdRecord | undefined): Promise<BrandDetailsData 
   }
 }
 
-/** A bare media path gets the media base in front of it; a full URL stays as it is. */
-const mediaAddress = (path: string | null | undefined): string => {
-  const address =
-    path && /^https?:\/\//i.test(path) ? path : `${settings.MEDIA_BASE_URL}${path ?? ''}`;
-  return transformMediaUrl(address);
-};
-
 export const StoryService = {
   /**
    * The home screen's campaigns, each with its ordered ads and `viewed`; served from the 24-hour
@@ -249,7 +240,7 @@ export const StoryService = {
           id: brand.ID,
           name: brand.Name,
           area_id: brand.AreaID?.String ?? '',
-          logo: mediaAddress(brand.Logo),
+          logo: transformMediaUrl(mediaAddress(brand.Logo, { empty: 'base' })),
         },
         ads,
       });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_GROUPS, CACHE_KEYS } from '../cache/StorageService';
-import { startEchoServer, type EchoServer } from './testing/echoServer';
-import { loadWithBackend } from './testing/loadWithBackend';
-import { multipartParts } from './testing/multipartParts';
+import { startEchoServer, type EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
+import { multipartParts } from '../../jest/multipartParts';
 
 type Module = typeof import('./TicketService');
 

@@ -15,17 +15,16 @@ import {
 import type { DisplayText } from './failures';
 import { DefaultErrorHandler, errorText, HTTP } from './http';
 import { appendFilePart, multipartRequestConfig } from './multipart';
+import type { DataEnvelope, Id } from '../records/common';
 import type {
   CategoryChangeBody,
   ConfirmTicketBody,
-  DataEnvelope,
   DigitalTicketItem,
   DigitalTicketRaw,
   DigitalTicketRecord,
-  Id,
   SendExpenseReportBody,
   TicketRecord,
-} from './records';
+} from '../records/receipts';
 
 /** What every method of this service rejects with. */
 export type TicketServiceFailure = DisplayText;

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { fileStorage } from '../platform/fileStorage';
 import * as endpoints from './endpoints';
 

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { fileStorage } from '../platform/fileStorage';
 
 // Bases of the active environment, read once; each is a full URL without a trailing slash.

@@ -1,4 +1,4 @@
-import type { FilePart } from './records';
+import type { FilePart } from '../records/common';
 
 /** The extension that ends a file name: letters, digits and underscores after a final ".". */
 const EXTENSION = /\.(\w+)$/;

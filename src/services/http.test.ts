@@ -1,9 +1,9 @@
 import { inspect } from 'node:util';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { CancelToken, configureSession, DefaultErrorHandler, HTTP, isCancel } from './http';
-import { startEchoServer, unusedUrl } from './testing/echoServer';
-import type { EchoServer } from './testing/echoServer';
+import { startEchoServer, unusedUrl } from '../../jest/echoServer';
+import type { EchoServer } from '../../jest/echoServer';
 
 const TOKEN = 'tok-3f9c1e7a55';
 

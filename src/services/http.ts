@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, create, isAxiosError, isCancel as isAxiosCancel } from 'axios';
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 /** Anything that can open a route by name; the app hands over its navigation container. */
 export interface NavigationHandle {

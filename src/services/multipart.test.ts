@@ -2,8 +2,8 @@ import axios from 'axios';
 
 import { appendFilePart, filePart, multipartRequestConfig } from './multipart';
 import * as web from './multipart.web';
-import { startEchoServer, type EchoServer } from './testing/echoServer';
-import { multipartParts } from './testing/multipartParts';
+import { startEchoServer, type EchoServer } from '../../jest/echoServer';
+import { multipartParts } from '../../jest/multipartParts';
 
 // React Native's own FormData: what the native networking layer turns into the request body.
 const ReactNativeFormData = jest.requireActual<{

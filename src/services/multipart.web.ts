@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { filePart } from './filePart';
-import type { FilePart } from './records';
+import type { FilePart } from '../records/common';
 
 export { filePart };
 

@@ -1,4 +1,4 @@
-import type { PageEnvelope } from './records';
+import type { PageEnvelope } from '../records/common';
 
 /**
  * A later page of a walk failed: `read` holds what the pages before it gave (the first page's

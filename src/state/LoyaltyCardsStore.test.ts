@@ -1,6 +1,6 @@
 import { fileStorage } from '../platform/fileStorage';
 import { fileStorageEntries, resetFileStorage } from '../platform/fileStorage.memory';
-import type { LoyaltyCardRecord } from '../services/records';
+import type { LoyaltyCardRecord } from '../records/loyalty';
 import { LOYALTY_CARDS_KEY, LoyaltyCardsStore } from './LoyaltyCardsStore';
 
 const card = (id: number, name: string): LoyaltyCardRecord => ({

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isLoyaltyCard, listOf } from '../cache/shapes';
 import { fileStorage } from '../platform/fileStorage';
-import type { LoyaltyCardRecord } from '../services/records';
+import type { LoyaltyCardRecord } from '../records/loyalty';
 
 export const LOYALTY_CARDS_KEY = 'loyaltyCardsStore';
 

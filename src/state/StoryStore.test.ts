@@ -1,6 +1,6 @@
-import type { AdRecord, CampaignRecord } from '../services/records';
-import { startEchoServer, type EchoServer } from '../services/testing/echoServer';
-import { loadWithBackend } from '../services/testing/loadWithBackend';
+import type { AdRecord, CampaignRecord } from '../records/home';
+import { startEchoServer, type EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 
 const ad = (id: number, campaignId: number, overrides: Partial<AdRecord> = {}): AdRecord =>
   ({

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { AdRecord, CampaignRecord } from '../services/records';
+import type { AdRecord, CampaignRecord } from '../records/home';
 import { StoryService } from '../services/StoryService';
 
 type Id = AdRecord['id'];

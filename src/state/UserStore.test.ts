@@ -5,7 +5,7 @@ import { stopPersisting } from 'mobx-persist-store';
 import { resetFileStorage } from '../platform/fileStorage.memory';
 import { secureStorage } from '../platform/secureStorage';
 import { resetSecureStorage, secureStorageEntries } from '../platform/secureStorage.memory';
-import type { LoginResponse } from '../services/records';
+import type { LoginResponse } from '../records/accounts';
 import { USER_PERSIST_KEY, UserStore } from './UserStore';
 
 const loginResponse = (overrides: Partial<LoginResponse> = {}): LoginResponse => ({

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAutoObservable, runInAction, toJS } from 'mobx';
 import { makePersistable } from 'mobx-persist-store';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { isId, isRecord, isText, type Shape } from '../cache/shapes';
 import { StorageService } from '../cache/StorageService';
 import { fileStorage } from '../platform/fileStorage';
 import { secureStorage } from '../platform/secureStorage';
-import type { LoginResponse, UserRecord } from '../services/records';
+import type { LoginResponse, UserRecord } from '../records/accounts';
 
 export const USER_PERSIST_KEY = 'UserPersistStore';
 export const TOKEN_KEY = 'token';

@@ -1,4 +1,5 @@
 import { configureSession } from '../services/http';
+import { ExpenseReportsStore } from './ExpenseReportsStore';
 import { LoyaltyCardsStore } from './LoyaltyCardsStore';
 import { NotificationsStore } from './NotificationsStore';
 import { SnackbarStore } from './SnackbarStore';
@@ -16,6 +17,7 @@ export const snackbarStore = new SnackbarStore();
 export const notificationsStore = new NotificationsStore();
 export const storyStore = new StoryStore();
 export const loyaltyCardsStore = new LoyaltyCardsStore();
+export const expenseReportsStore = new ExpenseReportsStore();
 
 // The HTTP client reads the session through these callbacks instead of importing the stores.
 configureSession({
@@ -29,6 +31,7 @@ export interface Stores {
   snackbarStore: SnackbarStore;
   storyStore: StoryStore;
   loyaltyCardsStore: LoyaltyCardsStore;
+  expenseReportsStore: ExpenseReportsStore;
 }
 
 export const stores: Stores = {
@@ -37,4 +40,5 @@ export const stores: Stores = {
   snackbarStore,
   storyStore,
   loyaltyCardsStore,
+  expenseReportsStore,
 };

@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../jest/renderScreen';
-import type { SelectOption } from '../navigation/pages';
-import { startEchoServer, type Answer, type EchoServer } from '../services/testing/echoServer';
-import { loadWithBackend } from '../services/testing/loadWithBackend';
+import { renderInScreen, renderWithProviders } from '../../jest/renderScreen';
+import type { SelectOption } from './selectOption';
+import { startEchoServer, type Answer, type EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 import { CategorySelect, type CategoryListAnswer } from './CategorySelect';
-import { choosingHost } from './testing/choosingHost';
+import { choosingHost } from '../../jest/choosingHost';
 import type { ListRequest } from './useFocusedRequest';
 
 // The build settings must follow the server address that `loadWithBackend` sets.
@@ -211,7 +211,7 @@ describe('the shown choice and the clear cross', () => {
   test.each(['', 'areas.', 'areas.undefined'])(
     'a choice of %p shows the placeholder and no cross',
     async (selectFilter) => {
-      await renderWithProviders(
+      await renderInScreen(
         <CategorySelect
           placeholder="Category"
           selectFilter={selectFilter}
@@ -228,7 +228,7 @@ describe('the shown choice and the clear cross', () => {
 
   test('after a pick the cross is there; pressing it clears once and shows the placeholder', async () => {
     const clearInput = jest.fn();
-    await renderWithProviders(<ChoosingHost data={SORTED} clearInput={clearInput} />);
+    await renderInScreen(<ChoosingHost data={SORTED} clearInput={clearInput} />);
     expect(screen.queryByTestId('select-clear')).toBeNull();
 
     await openList();
@@ -244,7 +244,7 @@ describe('the shown choice and the clear cross', () => {
   });
 
   test('without clearInput the cross does nothing', async () => {
-    await renderWithProviders(
+    await renderInScreen(
       <CategorySelect
         placeholder="Category"
         selectFilter="Food"
@@ -259,9 +259,7 @@ describe('the shown choice and the clear cross', () => {
   });
 
   test('the error look colours the shown text', async () => {
-    await renderWithProviders(
-      <CategorySelect placeholder="Category" setSelected={jest.fn()} error />,
-    );
+    await renderInScreen(<CategorySelect placeholder="Category" setSelected={jest.fn()} error />);
 
     expect(screen.getByText('Category')).toHaveStyle({ color: '#ad3232' });
   });

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { MD3Elevation } from 'react-native-paper';
 
 import { areaKey, t } from '../i18n';
-import type { SelectOption } from '../navigation/pages';
-import type { ListOrPage } from '../services/records';
+import type { SelectOption } from './selectOption';
+import type { ListOrPage } from '../records/common';
 import { DEFAULT_SELECT_BACKGROUND, DropdownField } from './DropdownField';
 import { listItems, useFocusedRequest, type ListRequest } from './useFocusedRequest';
 

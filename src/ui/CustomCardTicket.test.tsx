@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../jest/renderScreen';
-import type { TicketRecord } from '../services/records';
+import type { TicketRecord } from '../records/receipts';
 import { CustomCardTicket, type CustomCardTicketProps } from './CustomCardTicket';
 
 const makeTicket = (overrides: Partial<TicketRecord> = {}): TicketRecord => ({

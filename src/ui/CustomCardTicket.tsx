@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import type { TicketRecord } from '../services/records';
+import type { TicketRecord } from '../records/receipts';
 import { formatNiceDate } from './formatters';
 import { DefaultLogo } from './LogoPlaceholders';
 import { black, errorColor, fonts, green, white } from './theme';

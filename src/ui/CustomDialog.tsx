@@ -1,3 +1,5 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -81,44 +83,51 @@ export function CustomDialog({
   const { t } = useTranslation();
   const submit = submitLook(isProMode, destructive, whiteAndGreenButtons);
   const cancel = cancelLook(whiteAndGreenButtons);
+  // The portal draws the dialog outside the screen: what it holds still belongs to the screen.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
 
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} style={styles.dialog}>
-        {title ? (
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-        ) : null}
-        <View style={styles.body}>
-          {description ? (
-            <Text style={[styles.description, descriptionStyle]}>{description}</Text>
-          ) : null}
-          {confirmText ? <Text style={styles.confirmText}>{confirmText}</Text> : null}
-          {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
-        </View>
-        <View style={styles.buttons}>
-          {onCancel ? (
-            <CustomButton
-              text={cancelText ?? t('cancel')}
-              onPress={onCancel}
-              color={cancel.color}
-              minWidth={120}
-              labelStyle={cancel.label}
-              style={buttonStyle}
-            />
-          ) : null}
-          <CustomButton
-            text={submitText ?? t('confirm')}
-            onPress={onSubmit}
-            loading={loadingConfirm}
-            color={submit.color}
-            minWidth={120}
-            labelStyle={submit.label}
-            style={buttonStyle}
-          />
-        </View>
-      </Dialog>
+      <NavigationContext.Provider value={navigation}>
+        <NavigationRouteContext.Provider value={route}>
+          <Dialog visible={visible} dismissable={false} style={styles.dialog}>
+            {title ? (
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+            ) : null}
+            <View style={styles.body}>
+              {description ? (
+                <Text style={[styles.description, descriptionStyle]}>{description}</Text>
+              ) : null}
+              {confirmText ? <Text style={styles.confirmText}>{confirmText}</Text> : null}
+              {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
+            </View>
+            <View style={styles.buttons}>
+              {onCancel ? (
+                <CustomButton
+                  text={cancelText ?? t('cancel')}
+                  onPress={onCancel}
+                  color={cancel.color}
+                  minWidth={120}
+                  labelStyle={cancel.label}
+                  style={buttonStyle}
+                />
+              ) : null}
+              <CustomButton
+                text={submitText ?? t('confirm')}
+                onPress={onSubmit}
+                loading={loadingConfirm}
+                color={submit.color}
+                minWidth={120}
+                labelStyle={submit.label}
+                style={buttonStyle}
+              />
+            </View>
+          </Dialog>
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </Portal>
   );
 }

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../jest/renderScreen';
-import type { SelectOption } from '../navigation/pages';
-import { startEchoServer, type Answer, type EchoServer } from '../services/testing/echoServer';
-import { loadWithBackend } from '../services/testing/loadWithBackend';
+import { renderInScreen } from '../../jest/renderScreen';
+import type { SelectOption } from './selectOption';
+import { startEchoServer, type Answer, type EchoServer } from '../../jest/echoServer';
+import { loadWithBackend } from '../../jest/loadWithBackend';
 import { CustomSelect } from './CustomSelect';
-import { choosingHost } from './testing/choosingHost';
+import { choosingHost } from '../../jest/choosingHost';
 
 // The build settings must follow the server address that `loadWithBackend` sets.
 
@@ -52,7 +52,7 @@ test.each<[string, Answer]>([
   const setSelected = jest.fn();
   const request = MobileService.getListCurrencies();
 
-  await renderWithProviders(
+  await renderInScreen(
     <ChoosingHost api={request} setListData={setListData} setSelected={setSelected} />,
   );
   await waitFor(() =>
@@ -77,7 +77,7 @@ test('a failed request leaves the options as they were', async () => {
   const setListData = jest.fn();
   const request = MobileService.getListCurrencies();
 
-  await renderWithProviders(<ChoosingHost api={request} setListData={setListData} />);
+  await renderInScreen(<ChoosingHost api={request} setListData={setListData} />);
   await expect(request).rejects.toEqual(expect.any(String));
   await openList();
 
@@ -86,7 +86,7 @@ test('a failed request leaves the options as they were', async () => {
 });
 
 test('an empty option list shows that there is no data', async () => {
-  await renderWithProviders(<ChoosingHost data={[]} />);
+  await renderInScreen(<ChoosingHost data={[]} />);
 
   await openList();
 
@@ -96,7 +96,7 @@ test('an empty option list shows that there is no data', async () => {
 test('choose, then clear: the close icon calls clearInput and the placeholder comes back', async () => {
   const setSelected = jest.fn();
   const clearInput = jest.fn();
-  await renderWithProviders(
+  await renderInScreen(
     <ChoosingHost data={FILTERS} setSelected={setSelected} clearInput={clearInput} />,
   );
   expect(screen.queryByTestId('select-clear')).toBeNull();
@@ -116,7 +116,7 @@ test('choose, then clear: the close icon calls clearInput and the placeholder co
 test('ready options replace those of the request', async () => {
   server.answer({ body: CURRENCIES });
   const setListData = jest.fn();
-  await renderWithProviders(
+  await renderInScreen(
     <ChoosingHost api={MobileService.getListCurrencies} data={FILTERS} setListData={setListData} />,
   );
   await waitFor(() => expect(setListData).toHaveBeenCalled());
@@ -130,7 +130,7 @@ test.each([
   [true, '#ad3232'],
   [false, '#3C3C43'],
 ])('with error=%p the shown text is %s', async (error, color) => {
-  await renderWithProviders(
+  await renderInScreen(
     <CustomSelect
       selectFilter="Dollar"
       defaultOption={{ value: 'Dollar', key: 'Dollar' }}

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Surface, type MD3Elevation } from 'react-native-paper';
 
-import type { SelectOption } from '../navigation/pages';
+import type { SelectOption } from './selectOption';
 import { errorColorDark, fonts } from './theme';
 
 export const NO_DATA_TEXT = 'Aucunes données';

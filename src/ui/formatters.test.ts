@@ -1,11 +1,9 @@
-import { settings } from '../app/settings';
 import i18n from '../i18n';
 import {
   formatNiceDate,
   formatTicketDate,
   getSmallDescription,
   readDate,
-  transformMediaUrl,
   type DateInput,
 } from './formatters';
 
@@ -149,41 +147,5 @@ describe('getSmallDescription', () => {
     ${undefined}             | ${undefined} | ${''}
   `('$text with max $max gives $expected', ({ text, max, expected }) => {
     expect(getSmallDescription(text, max)).toBe(expected);
-  });
-});
-
-describe('transformMediaUrl', () => {
-  const storage = settings.TEST_STORAGE_MEDIA_PREFIX;
-  const dashboard = settings.TEST_DASHBOARD_MEDIA_PREFIX;
-
-  test('the build gives a plain-HTTP storage prefix and an HTTPS dashboard prefix', () => {
-    expect(storage).toMatch(/^http:\/\/.+\/mediafiles\/$/);
-    expect(dashboard).toMatch(/^https:\/\/.+\/mediafiles\/$/);
-  });
-
-  test.each(['uat', 'development'])('in %s, test-storage media go through the dashboard', (env) => {
-    jest.replaceProperty(settings, 'ENV', env);
-    expect(transformMediaUrl(`${storage}brands/logo.png`)).toBe(`${dashboard}brands/logo.png`);
-    expect(transformMediaUrl(storage)).toBe(dashboard);
-  });
-
-  test.each`
-    env             | url
-    ${'uat'}        | ${'https://cdn.example.com/mediafiles/brands/logo.png'}
-    ${'uat'}        | ${'http://other.example.com/mediafiles/brands/logo.png'}
-    ${'uat'}        | ${`http://other.example.com/proxy?to=${storage}a.png`}
-    ${'uat'}        | ${'brands/logo.png'}
-    ${'uat'}        | ${''}
-    ${'uat'}        | ${null}
-    ${'uat'}        | ${undefined}
-    ${'production'} | ${'https://cdn.example.com/mediafiles/brands/logo.png'}
-  `('in $env, $url comes back unchanged', ({ env, url }) => {
-    jest.replaceProperty(settings, 'ENV', env);
-    expect(transformMediaUrl(url)).toBe(url);
-  });
-
-  test('production leaves even the test-storage prefix alone', () => {
-    jest.replaceProperty(settings, 'ENV', 'production');
-    expect(transformMediaUrl(`${storage}a.png`)).toBe(`${storage}a.png`);
   });
 });

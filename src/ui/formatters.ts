@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/en';
 import 'dayjs/locale/fr';
 
-import { settings } from '../app/settings';
 import { currentLanguage } from '../i18n/instance';
 
 /** What the date formatters accept: a date, a time stamp in milliseconds or a date text. */
@@ -144,22 +143,4 @@ export function getSmallDescription(text: string | null | undefined, max = 40): 
   if (!text) return '';
   if (text.length < max) return text;
   return `${text.slice(0, max)}...`;
-}
-
-/**
- * The address to load for a media URL. In the test environments the file storage's plain-HTTP
- * media addresses are served through the dashboard over HTTPS, so they are rewritten there;
- * anything else (production, HTTPS, relative paths, nothing) is returned as it came.
- */
-export function transformMediaUrl(url: string): string;
-export function transformMediaUrl(url: string | null | undefined): string | null | undefined;
-export function transformMediaUrl(url: string | null | undefined): string | null | undefined {
-  const {
-    ENV,
-    TEST_STORAGE_MEDIA_PREFIX: storage,
-    TEST_DASHBOARD_MEDIA_PREFIX: dashboard,
-  } = settings;
-  if (!url || (ENV !== 'uat' && ENV !== 'development')) return url;
-  if (!url.startsWith('http://') || !storage || !url.startsWith(storage)) return url;
-  return dashboard + url.slice(storage.length);
 }

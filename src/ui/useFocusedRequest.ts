@@ -1,5 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useMounted } from './useMounted';
 
 /**
@@ -14,48 +14,14 @@ export function listItems<T>(answer: T[] | { results?: T[] | null } | null | und
   return Array.isArray(answer?.results) ? answer.results : [];
 }
 
-/**
- * Runs `effect` each time the screen holding the component gains focus: when it is first shown
- * and every time the user comes back to it. Outside any screen (a dialog drawn in a portal sees
- * no navigator) it runs once, when the component mounts.
- */
-function useScreenFocus(effect: () => void): void {
-  const navigation = useContext(NavigationContext);
-  const latestEffect = useRef(effect);
-  useLayoutEffect(() => {
-    latestEffect.current = effect;
-  });
-
-  useEffect(() => {
-    if (!navigation) {
-      latestEffect.current();
-      return undefined;
-    }
-    // The focus event may also come right after the first render: run once per focus.
-    let focused = navigation.isFocused();
-    if (focused) latestEffect.current();
-    const offFocus = navigation.addListener('focus', () => {
-      if (focused) return;
-      focused = true;
-      latestEffect.current();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-}
-
 interface HeldRequest<T> {
   answer: Promise<T>;
   failed: boolean;
 }
 
 /**
- * Hands `onAnswer` the answer of `request` each time the holding screen gains focus.
+ * Hands `onAnswer` the answer of `request` each time the holding screen gains focus (the
+ * picker sits in a screen; `CustomDialog` hands its screen's navigation into its portal).
  *
  * The first request is kept and its answer read again at every later focus, so coming back to
  * the screen rebuilds from it and sends nothing. A request that failed is not kept: the next
@@ -81,24 +47,26 @@ export function useFocusedRequest<T>(
   const held = useRef<HeldRequest<T> | null>(null);
   const mounted = useMounted();
 
-  useScreenFocus(() => {
-    const source = latestRequest.current;
-    if (!source) return;
-    if (!held.current || held.current.failed) {
-      const entry: HeldRequest<T> = {
-        answer: typeof source === 'function' ? source() : source,
-        failed: false,
-      };
-      held.current = entry;
-      entry.answer.catch(() => {
-        entry.failed = true;
-      });
-    }
-    held.current.answer.then(
-      (answer) => {
-        if (mounted.current) latestOnAnswer.current(answer);
-      },
-      () => undefined,
-    );
-  });
+  useFocusEffect(
+    useCallback(() => {
+      const source = latestRequest.current;
+      if (!source) return;
+      if (!held.current || held.current.failed) {
+        const entry: HeldRequest<T> = {
+          answer: typeof source === 'function' ? source() : source,
+          failed: false,
+        };
+        held.current = entry;
+        entry.answer.catch(() => {
+          entry.failed = true;
+        });
+      }
+      held.current.answer.then(
+        (answer) => {
+          if (mounted.current) latestOnAnswer.current(answer);
+        },
+        () => undefined,
+      );
+    }, [mounted]),
+  );
 }

@@ -7,7 +7,7 @@ import {
 } from 'react-hook-form';
 
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { fieldErrorText } from './fieldErrorText';
+import { fieldErrorText } from '../../ui/fieldErrorText';
 
 interface EmailFieldProps<T extends FieldValues> {
   control: Control<T>;

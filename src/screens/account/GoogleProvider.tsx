@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { t } from '../../i18n';
 import { googleSignIn, isGoogleSignInError } from '../../platform/googleSignIn';
 import { AccountService } from '../../services/AccountService';

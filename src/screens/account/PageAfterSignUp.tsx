@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { backToLogin, t, textWithName } from '../../i18n';
+import { t, textWithName } from '../../i18n';
+import { backToLogin } from './backToLogin';
 import type { RootStackParamList } from '../../navigation/types';
 import { useStores } from '../../state/useStores';
 import { fonts, primaryColor } from '../../ui/theme';

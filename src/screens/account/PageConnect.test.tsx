@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { INVALID_SOCIAL_TOKEN, UNKNOWN_EMAIL } from '../../../dev-backend/zul/accounts';
+import { INVALID_SOCIAL_TOKEN, UNKNOWN_EMAIL } from '../../../jest/seed';
 import {
   renderSignInScreens,
   routeNames,
   startSignInHarness,
   ZUL,
   type SignInHarness,
-} from './testing/signInHarness';
+} from '../../../jest/signInHarness';
 
 const VERIFY = `${ZUL}/accounts/email/verify/`;
 const GOOGLE = `${ZUL}/accounts/login/google/`;

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DEMO_SESSION_TOKEN } from '../../../dev-backend/seed';
+import { DEMO_SESSION_TOKEN } from '../../../jest/seed';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 
 // The app's modules read the backend's address when they load: load them once the stand-in

@@ -15,12 +15,12 @@ import {
 import { PAGES } from '../../navigation/pages';
 import { navigateTo } from '../../navigation/navigate';
 import { MobileService } from '../../services/MobileService';
-import type { ConversationRecord } from '../../services/records';
+import type { ConversationRecord } from '../../records/accounts';
 import { useStores } from '../../state/useStores';
 import { getSmallDescription } from '../../ui/formatters';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { black, fonts, modeColor, primaryColor, white } from '../../ui/theme';
-import { brandLogoAddress } from './brandLogo';
+import { mediaAddress } from '../../records/media';
 import { useMounted } from '../../ui/useMounted';
 
 const TITLE = 'Mes conversations';
@@ -40,7 +40,7 @@ function ConversationCard({
   conversation: ConversationRecord;
   onPress: () => void;
 }) {
-  const logo = brandLogoAddress(conversation.brand.logo);
+  const logo = mediaAddress(conversation.brand.logo);
   const unseen = !conversation.client_has_seen;
   const label = conversationLabel(conversation);
   return (
@@ -103,7 +103,7 @@ export const PageListChat = observer(function PageListChat() {
       brand: {
         id: conversation.id,
         name: conversation.brand.name,
-        logo: brandLogoAddress(conversation.brand.logo),
+        logo: mediaAddress(conversation.brand.logo),
         city: conversation.shop?.city ?? null,
       },
     });

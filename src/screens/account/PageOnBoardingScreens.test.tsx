@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { FIRST_TIME_SESSION_TOKEN } from '../../../dev-backend/seed';
+import { FIRST_TIME_SESSION_TOKEN } from '../../../jest/seed';
 import { FIRST_TIME_LOGIN } from '../../../jest/accounts';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 

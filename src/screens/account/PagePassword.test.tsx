@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNT, FIRST_TIME_ACCOUNT } from '../../../dev-backend/seed';
-import { WRONG_CREDENTIALS } from '../../../dev-backend/zul/accounts';
-import type { UserRecord } from '../../services/records';
+import { DEMO_ACCOUNT, FIRST_TIME_ACCOUNT, WRONG_CREDENTIALS } from '../../../jest/seed';
+import type { UserRecord } from '../../records/accounts';
 import {
   renderRootStack,
   renderSignInScreens,
@@ -11,7 +10,7 @@ import {
   startSignInHarness,
   ZUL,
   type SignInHarness,
-} from './testing/signInHarness';
+} from '../../../jest/signInHarness';
 
 const LOGIN = `${ZUL}/accounts/login/`;
 const REGISTER_DEVICE = `${ZUL}/notifications/register/`;

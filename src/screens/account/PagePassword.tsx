@@ -6,7 +6,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { backToLogin, t, textWithName } from '../../i18n';
+import { t, textWithName } from '../../i18n';
+import { backToLogin } from './backToLogin';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -17,7 +18,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { fonts, primaryColor } from '../../ui/theme';
 import { AccountPicture } from './AccountPicture';
-import { fieldErrorText, REQUIRED_MESSAGE } from './fieldErrorText';
+import { fieldErrorText, REQUIRED_MESSAGE } from '../../ui/fieldErrorText';
 import { useHandleLogin } from './handleLogin';
 import { HeaderBrand } from './HeaderBrand';
 import { SignedOutScreen } from './SignedOutScreen';

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UNKNOWN_EMAIL } from '../../../dev-backend/zul/accounts';
+import { UNKNOWN_EMAIL } from '../../../jest/seed';
 import {
   renderSignInScreens,
   startSignInHarness,
   ZUL,
   type SignInHarness,
-} from './testing/signInHarness';
+} from '../../../jest/signInHarness';
 
 const RESET = `${ZUL}/accounts/password/reset/`;
 

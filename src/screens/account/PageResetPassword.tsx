@@ -6,7 +6,8 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { backToLogin, t, textWithName } from '../../i18n';
+import { t, textWithName } from '../../i18n';
+import { backToLogin } from './backToLogin';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -16,7 +17,7 @@ import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { fonts } from '../../ui/theme';
 import { AccountPicture } from './AccountPicture';
-import { REQUIRED_MESSAGE } from './fieldErrorText';
+import { REQUIRED_MESSAGE } from '../../ui/fieldErrorText';
 import { EmailField } from './EmailField';
 import { HeaderBrand } from './HeaderBrand';
 import { SignedOutScreen } from './SignedOutScreen';

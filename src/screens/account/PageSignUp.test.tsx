@@ -9,7 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { DEMO_ACCOUNT } from '../../../dev-backend/seed';
+import { DEMO_ACCOUNT } from '../../../jest/seed';
 import { signOut, startStandIn, type StandIn } from '../../../jest/standIn';
 
 // The app's modules read the backend's address when they load: load them once the stand-in

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_SESSION_TOKEN } from '../../../dev-backend/seed';
+import { DEMO_SESSION_TOKEN } from '../../../jest/seed';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 
 // The app's modules read the backend's address when they load: load them once the stand-in

@@ -6,11 +6,11 @@ import { displayTextOf } from '../../services/failures';
 import { errorText } from '../../services/http';
 import { MobileService } from '../../services/MobileService';
 import { isLaterPageFailure } from '../../services/paging';
-import type { NotificationSettingRecord } from '../../services/records';
+import type { NotificationSettingRecord } from '../../records/accounts';
 import { useStores } from '../../state/useStores';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { black, fonts, grey, white } from '../../ui/theme';
-import { brandLogoAddress } from './brandLogo';
+import { mediaAddress } from '../../records/media';
 
 const SWITCH_ON = '#11BB8D';
 const LIGHT_GREY = '#D9D9D9';
@@ -23,7 +23,7 @@ function SettingCard({
   onToggle: (setting: NotificationSettingRecord) => void;
 }) {
   const brand = setting.concerned_brand;
-  const logo = brandLogoAddress(brand?.logo);
+  const logo = mediaAddress(brand?.logo);
   return (
     <View style={styles.card}>
       <View style={[styles.half, styles.logoHalf]}>

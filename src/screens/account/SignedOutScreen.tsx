@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { StatusBarColour } from '../../ui/StatusBarBand';
 import { black, white } from '../../ui/theme';
 
@@ -18,7 +18,6 @@ export function SignedOutScreen({ children, testID }: { children: ReactNode; tes
       <StatusBarColour colour={black} />
       <View style={[styles.statusBand, { height: insets.top }]} />
       <KeyboardAwareScrollView
-        enableOnAndroid
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}
       >

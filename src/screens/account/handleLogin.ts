@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { AccountService } from '../../services/AccountService';
-import type { LoginResponse } from '../../services/records';
+import type { LoginResponse } from '../../records/accounts';
 import type { UserStore } from '../../state/UserStore';
 import { useStores } from '../../state/useStores';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 
 /** The legal pages, as paths on the legal pages' site. */
 export const LEGAL_PAGES = {

@@ -8,7 +8,7 @@ export interface OnboardingSlide {
   image: ImageSourcePropType;
 }
 
-// Drawn by scripts/make-onboarding-images.mjs.
+// Rendered by scripts/make-artwork.mjs from assets/artwork/onboarding.
 const FRENCH_SLIDES: OnboardingSlide[] = [
   { id: 1, language: 'fr', image: require('../../../assets/images/onboarding/fr/slide-1.png') },
   { id: 2, language: 'fr', image: require('../../../assets/images/onboarding/fr/slide-2.png') },

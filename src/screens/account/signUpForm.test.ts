@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 
-import type { RegisterForm } from '../../services/records';
+import type { RegisterForm } from '../../records/accounts';
 import { registerSchema } from './signUpForm';
 
 const valid: RegisterForm = {

@@ -1,8 +1,8 @@
 import * as yup from 'yup';
 
 import type { TranslationKey } from '../../i18n';
-import type { RegisterForm } from '../../services/records';
-import { REQUIRED_MESSAGE } from './fieldErrorText';
+import type { RegisterForm } from '../../records/accounts';
+import { REQUIRED_MESSAGE } from '../../ui/fieldErrorText';
 
 /**
  * Eight characters or more (counted in UTF-16 code units, no line break among them) with a

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
-import type { CampaignRecord } from '../../services/records';
+import type { CampaignRecord } from '../../records/home';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { primaryColor, white } from '../../ui/theme';
 

@@ -121,10 +121,12 @@ const waitForChart = async () => {
 };
 
 test('greets the user, shows the stories, the last purchase and the chart of this year', async () => {
+  // Read before the screen opens: its loads answer meanwhile, and nothing looks at them then.
+  const yearChart = await backendChart(YEAR);
   await renderHome();
   expect(screen.getByText('Camille')).toBeTruthy();
   await waitForChart();
-  expect(chartSummary()).toBe(await backendChart(YEAR));
+  expect(chartSummary()).toBe(yearChart);
   expect(await screen.findByTestId('campaign-701')).toBeTruthy();
   // The home campaigns carry no brand name: each bubble is still named, by its place.
   const bubbles = screen.getAllByTestId(/^campaign-/);
@@ -228,7 +230,10 @@ test('no expenses shows the empty text; an answer without expenses list changes 
   await standIn.script({ method: 'GET', path: HOME, times: 10, body: homepage([]) });
   await renderHome();
   expect(await screen.findByText("You don't have any expenses yet")).toBeTruthy();
-  await standIn.script({ method: 'GET', path: HOME, body: { results: { last_purchase: null } } });
+  // The screen's other loads may answer while the next answer is scripted.
+  await act(() =>
+    standIn.script({ method: 'GET', path: HOME, body: { results: { last_purchase: null } } }),
+  );
   await applyPeriod(['All years']);
   await waitFor(() => expect(screen.queryByTestId('chart-loader')).toBeNull());
   expect(screen.getByText("You don't have any expenses yet")).toBeTruthy();

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { textWithName } from '../../i18n/richText';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -22,7 +22,7 @@ import { showAlert } from '../../platform/alert';
 import { storeReview } from '../../platform/storeReview';
 import { AccountService } from '../../services/AccountService';
 import { MobileService } from '../../services/MobileService';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 import { useStores } from '../../state/useStores';
 import { CustomCardTicket } from '../../ui/CustomCardTicket';
 import { black, fonts, modeColor, white } from '../../ui/theme';

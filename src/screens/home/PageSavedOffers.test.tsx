@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { CampaignRecord } from '../../services/records';
+import type { CampaignRecord } from '../../records/home';
 
 let standIn: StandIn;
 let PageSavedOffers: typeof import('./PageSavedOffers').PageSavedOffers;

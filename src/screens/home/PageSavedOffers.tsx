@@ -6,10 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textWithName } from '../../i18n/richText';
-import { getLabelOrValueSelect, type SelectOption } from '../../navigation/pages';
+import { getLabelOrValueSelect } from '../../navigation/pages';
+import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
 import { MobileService } from '../../services/MobileService';
-import type { CampaignRecord } from '../../services/records';
+import type { CampaignRecord } from '../../records/home';
 import { StoryService } from '../../services/StoryService';
 import { useStores } from '../../state/useStores';
 import { CategorySelect } from '../../ui/CategorySelect';

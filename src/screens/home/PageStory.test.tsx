@@ -10,7 +10,7 @@ import { Linking } from 'react-native';
 
 import { videoPlayers } from '../../../jest/expoVideoMock';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { AdRecord, CampaignRecord } from '../../services/records';
+import type { AdRecord, CampaignRecord } from '../../records/home';
 
 // The video player is the recording stand-in of jest.setup.ts: tests play its events.
 const players = videoPlayers;

@@ -24,10 +24,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/types';
 import { displayTextOf } from '../../services/failures';
-import type { AdRecord } from '../../services/records';
+import type { AdRecord } from '../../records/home';
 import { StoryService } from '../../services/StoryService';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { copyText } from '../../platform/clipboard';
 import { googleWallet } from '../../platform/googleWallet';
 import { MobileService } from '../../services/MobileService';

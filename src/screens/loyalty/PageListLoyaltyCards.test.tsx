@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_LOGIN } from '../../../jest/accounts';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { LoyaltyCardRecord } from '../../services/records';
-import { renderStack } from './testing/renderStack';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
+import { renderStack } from '../../../jest/loyaltyStack';
 
 let standIn: StandIn;
 let PageListLoyaltyCards: typeof import('./PageListLoyaltyCards').PageListLoyaltyCards;
@@ -148,7 +148,11 @@ test('a tile opens its card to be shown; the add button opens the shop choice fo
     isWatching: true,
   });
   expect(userStore.page).toBe(1);
+  // Back on the list, its focus loads the cards again: the test goes on once they are stored.
+  const saves = jest.spyOn(standIn.app.stores.loyaltyCardsStore, 'setCards');
   await act(() => ref.goBack());
+  await waitFor(() => expect(saves).toHaveBeenCalledTimes(1));
+  await act(() => saves.mock.results[0].value);
   await fireEvent.press(screen.getByText('Add a loyalty card'));
   expect(current()?.name).toBe('SelectShop');
   expect(current()?.params).toEqual({ isLoyaltyCard: true });

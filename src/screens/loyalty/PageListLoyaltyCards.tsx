@@ -8,13 +8,13 @@ import { PAGES } from '../../navigation/pages';
 import type { LoyaltyCardParams } from '../../navigation/types';
 import { fetchNetworkState } from '../../platform/network';
 import { LoyaltyCardService } from '../../services/LoyaltyCardService';
-import type { LoyaltyCardRecord } from '../../services/records';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
 import { debugPersistedLoyaltyCards } from '../../state/LoyaltyCardsStore';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomCardBrand } from '../../ui/CustomCardBrand';
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { transformMediaUrl } from '../../ui/formatters';
+import { transformMediaUrl } from '../../records/media';
 import { fonts, modeColor, primaryColor, white } from '../../ui/theme';
 import { mergeCards, searchCards } from './loyaltyCards';
 

@@ -4,9 +4,9 @@ import * as Clipboard from 'expo-clipboard';
 
 import { DEMO_LOGIN } from '../../../jest/accounts';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { LoyaltyCardRecord } from '../../services/records';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
 import { drawBarcode } from './barcodeDrawing';
-import { renderStack, type StackEntry } from './testing/renderStack';
+import { renderStack, type StackEntry } from '../../../jest/loyaltyStack';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

@@ -17,7 +17,7 @@ import { PAGES, convertBarCodeType } from '../../navigation/pages';
 import type { LoyaltyCardParams, ScanLoyaltyCardParams } from '../../navigation/types';
 import { copyText } from '../../platform/clipboard';
 import { LoyaltyCardService } from '../../services/LoyaltyCardService';
-import type { LoyaltyCardBody, LoyaltyCardRecord } from '../../services/records';
+import type { LoyaltyCardBody, LoyaltyCardRecord } from '../../records/loyalty';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { fonts, modeColor, white } from '../../ui/theme';

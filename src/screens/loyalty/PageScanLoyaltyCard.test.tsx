@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_LOGIN } from '../../../jest/accounts';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { LoyaltyCardRecord } from '../../services/records';
-import { renderStack, type StackEntry } from './testing/renderStack';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
+import { renderStack, type StackEntry } from '../../../jest/loyaltyStack';
 
 let standIn: StandIn;
 let PageScanLoyaltyCard: typeof import('./PageScanLoyaltyCard').PageScanLoyaltyCard;

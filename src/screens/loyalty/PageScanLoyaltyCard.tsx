@@ -19,11 +19,11 @@ import {
   type ScannedCode,
 } from '../../platform/barcodeScanner';
 import { LoyaltyCardService } from '../../services/LoyaltyCardService';
-import type { LoyaltyCardBody } from '../../services/records';
+import type { LoyaltyCardBody } from '../../records/loyalty';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { PermissionCamera } from '../../ui/PermissionCamera';
-import { transformMediaUrl } from '../../ui/formatters';
+import { transformMediaUrl } from '../../records/media';
 import { modeColor, primaryColor, white } from '../../ui/theme';
 import { convertTypeCode } from './loyaltyCards';
 

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../services/records';
+import type { UserRecord } from '../../records/accounts';
 
 /** The receipt address of the current mode: the PRO one in PRO mode, else the personal one. */
 export const modeAddress = (

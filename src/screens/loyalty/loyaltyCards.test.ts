@@ -1,4 +1,4 @@
-import type { LoyaltyCardRecord } from '../../services/records';
+import type { LoyaltyCardRecord } from '../../records/loyalty';
 import { convertTypeCode, mergeCards, searchCards, shortCode } from './loyaltyCards';
 
 const card = (id: number, name = `Brand ${id}`, barcode = `code-${id}`): LoyaltyCardRecord => ({

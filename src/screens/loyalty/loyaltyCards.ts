@@ -1,5 +1,5 @@
 import type { ScannerType } from '../../platform/barcodeScanner.types';
-import type { CardType, LoyaltyCardRecord } from '../../services/records';
+import type { CardType, LoyaltyCardRecord } from '../../records/loyalty';
 
 /**
  * The stored list after an online refresh: the stored cards the answer still holds, in the stored

@@ -10,11 +10,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { Id } from '../../services/records';
+import type { Id } from '../../records/common';
 
 let standIn: StandIn;
 let HeaderDetailRight: typeof import('./HeaderDetailRight').HeaderDetailRight;
-let onDetailReload: typeof import('./detailReload').onDetailReload;
 
 // A digital receipt of the demo account without a file (its raw data is the till's JSON).
 const RECEIPT = 1007;
@@ -25,7 +24,6 @@ const DEMO_TOKEN = 'dev-demo-session-token';
 beforeAll(async () => {
   standIn = await startStandIn();
   ({ HeaderDetailRight } = require('./HeaderDetailRight'));
-  ({ onDetailReload } = require('./detailReload'));
 });
 
 afterAll(() => standIn.close());
@@ -216,8 +214,6 @@ test('a category change: the dialog closes, then the snackbar, emptied caches an
     ['tickets_list_timestamp', String(Date.now())],
     ['pie_data_personal', '[]'],
   ]);
-  const reloads: Id[] = [];
-  const stop = onDetailReload((id) => reloads.push(id));
   await show();
   await pickCategory('Music');
   expect(screen.queryByRole('combobox', { name: 'Category' })).toBeNull();
@@ -226,14 +222,21 @@ test('a category change: the dialog closes, then the snackbar, emptied caches an
     expect(standIn.app.stores.snackbarStore.text).toBe('Category updated successfully'),
   );
   expect(standIn.app.stores.snackbarStore.isError).toBe(false);
-  const [change] = await standIn.requests({ method: 'PATCH' });
+  // The header loads its receipt again meanwhile, and takes the answer while these are read.
+  const [change] = await act(() => standIn.requests({ method: 'PATCH' }));
   expect(change.path).toBe(`/internal/api/v1/tickets/${RECEIPT}`);
   expect(change.body).toEqual({ area: 'music' });
-  expect(await AsyncStorage.getItem('tickets_list_cache')).toBeNull();
-  expect(await AsyncStorage.getItem('pie_data_personal')).toBeNull();
-  expect(reloads).toEqual([RECEIPT]);
+  const [listCache, chartCache] = await act(() =>
+    Promise.all([
+      AsyncStorage.getItem('tickets_list_cache'),
+      AsyncStorage.getItem('pie_data_personal'),
+    ]),
+  );
+  expect(listCache).toBeNull();
+  expect(chartCache).toBeNull();
+  // The detail screen under the header is asked to load its receipt again.
+  expect(navigation.getCurrentRoute()?.params).toEqual({ ticketId: RECEIPT, reload: 1 });
   await waitFor(async () => expect(await appRequests(receiptPath)).toHaveLength(2));
-  stop();
 });
 
 test('a refused category change shows its text as an error', async () => {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +8,11 @@ import { PAGES } from '../../navigation/pages';
 import { StorageService } from '../../cache/StorageService';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
-import type { AreaCode, Id } from '../../services/records';
+import type { DetailTicketParams } from '../../navigation/types';
+import type { AreaCode } from '../../records/receipts';
 import { TicketService } from '../../services/TicketService';
 import type { SnackbarStore } from '../../state/SnackbarStore';
 import { fonts, white } from '../../ui/theme';
-import { requestDetailReload } from './detailReload';
 import { CustomDialogUpdateCategoryTIcket } from './ticketOptions/CustomDialogUpdateCategoryTIcket';
 import { DialogConfirmDeleteTicket } from './ticketOptions/DialogConfirmDeleteTicket';
 import { OptionsModal } from './ticketOptions/OptionsModal';
@@ -26,14 +27,13 @@ const DetailContent = lazy(loadDetailContent);
 
 /** What the header needs of the detail route's navigation. */
 export interface HeaderNavigation extends Navigator {
-  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
-  isFocused(): boolean;
+  setParams(params: Partial<DetailTicketParams>): void;
 }
 
 export interface HeaderDetailRightProps {
   navigation: HeaderNavigation;
   snackbarStore: SnackbarStore;
-  route: { params?: { ticketId?: Id } };
+  route: { params?: Partial<DetailTicketParams> };
 }
 
 const RAW_DATA_ERROR = 'Error loading raw data';
@@ -100,29 +100,17 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
     }
   }, [ticketId, getTicketInfosRaw, t]);
 
-  // Each focus of the detail route loads the header's own copy of the receipt.
+  // Each focus of the detail route loads the header's own copy of the receipt; a new receipt
+  // in the route's parameters is loaded at once, like a focus.
   const focusLoad = useRef(loadTicket);
   useLayoutEffect(() => {
     focusLoad.current = loadTicket;
   });
-  useEffect(() => {
-    // The focus event may also come right after the first render: one load per focus.
-    let focused = navigation.isFocused();
-    if (focused) void focusLoad.current();
-    const offFocus = navigation.addListener('focus', () => {
-      if (focused) return;
-      focused = true;
-      void focusLoad.current();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-    // A new receipt in the route's parameters is loaded at once, like a focus.
-  }, [navigation, ticketId]);
+  useFocusEffect(
+    useCallback(() => {
+      if (ticketId !== undefined) void focusLoad.current();
+    }, [ticketId]),
+  );
 
   const handleOpenDetail = async () => {
     if (!held.current.fileUrl && !held.current.hasRaw) await getTicketInfosRaw();
@@ -140,7 +128,7 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
       ]);
       snackbarStore.setSnackbar({ isError: false, text: t('headerDetailRight.categoryUpdated') });
       // The detail screen loads again too: its load reports the new category to the title.
-      requestDetailReload(ticketId);
+      navigation.setParams({ reload: (route.params?.reload ?? 0) + 1 });
       await loadTicket();
     } catch (reason) {
       snackbarStore.setSnackbar({ isError: true, text: displayTextOf(reason) });

@@ -2,11 +2,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 
 let standIn: StandIn;
 let PageCategorizeExpenseReport: typeof import('./PageCategorizeExpenseReport').PageCategorizeExpenseReport;
-let sentReports: typeof import('./expenseReports/sentReports');
+let sentReports: typeof import('../../state/stores').expenseReportsStore;
 
 const ID = 2020;
 const PATCH_PATH = `/zul/api/tickets/${ID}/`;
@@ -21,7 +21,7 @@ type Ref = import('@react-navigation/native').NavigationContainerRefWithCurrent<
 beforeAll(async () => {
   standIn = await startStandIn();
   ({ PageCategorizeExpenseReport } = require('./PageCategorizeExpenseReport'));
-  sentReports = require('./expenseReports/sentReports');
+  sentReports = standIn.app.stores.expenseReportsStore;
 });
 
 afterAll(() => standIn.close());
@@ -29,7 +29,7 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   standIn.reset();
-  sentReports.takeReportsSent();
+  sentReports.takeSent();
   await signInAs(undefined, { proMode: true });
 });
 
@@ -136,7 +136,7 @@ test('Send issues the PATCH, then once it succeeded the e-mail with the one id; 
   expect(mail.body).toEqual({ email: ADDRESS, default_email: true, tickets: [ID] });
   expect(ref.getCurrentRoute()?.name).toBe('Main');
   await waitFor(() => expect(snackbar().text).toBe('Your receipt has been sent to your address'));
-  expect(sentReports.hasReportsSent()).toBe(true);
+  expect(sentReports.sentSinceLastLoad).toBe(true);
 });
 
 test('a refused PATCH sends no e-mail and leaves the user on the screen', async () => {

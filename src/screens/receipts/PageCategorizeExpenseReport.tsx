@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type FieldError } from 'react-hook-form';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import * as yup from 'yup';
 
 import { t, textWithName, type TranslationKey } from '../../i18n';
@@ -13,6 +12,7 @@ import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
 import { PdfView } from '../../platform/PdfView';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import { TicketService } from '../../services/TicketService';
@@ -22,8 +22,7 @@ import { CustomSelect, type CodeValueListAnswer } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { listItems } from '../../ui/useFocusedRequest';
 import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
-import { fieldErrorText } from '../account/fieldErrorText';
-import { noteReportsSent } from './expenseReports/sentReports';
+import { fieldErrorText } from '../../ui/fieldErrorText';
 import { LabelledTickBox } from './expenseReports/TickBox';
 import { isPdfAddress } from './ticketOptions/ticketFile';
 import { useMounted } from '../../ui/useMounted';
@@ -56,7 +55,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
   navigation,
 }: Props) {
   const { ticket, emailPro } = route.params;
-  const { userStore, snackbarStore } = useStores();
+  const { userStore, snackbarStore, expenseReportsStore } = useStores();
   const screen = useWindowDimensions();
 
   const [saveLoader, setSaveLoader] = useState(false);
@@ -159,7 +158,7 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
           default_email: values.defaultEmail,
           tickets: [ticket.id],
         });
-        noteReportsSent();
+        expenseReportsStore.noteSent();
         snackbarStore.setSnackbar({
           isError: false,
           text: t('sendExpenseReport.feedbacks.sent', { count: 1 }),

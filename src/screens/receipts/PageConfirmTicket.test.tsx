@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { DEMO_SESSION_TOKEN } from '../../../dev-backend/seed';
-import type { BrandRecord, TicketRecord } from '../../services/records';
-import { captureTestKit, INTERNAL, ZUL, type RouteSpec } from './testing/captureTestKit';
+import { DEMO_SESSION_TOKEN } from '../../../jest/seed';
+import type { BrandRecord, TicketRecord } from '../../records/receipts';
+import { captureTestKit, INTERNAL, ZUL, type RouteSpec } from '../../../jest/captureTestKit';
 
 // The phone's date picker is a native dialog; the browser's bounded date input stands in for it.
 jest.mock('../../platform/DatePicker', () => jest.requireActual('../../platform/DatePicker.web'));

@@ -4,12 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import * as yup from 'yup';
 
 import { t, textWithName } from '../../i18n';
-import { getLabelOrValueSelect, type SelectOption } from '../../navigation/pages';
+import { getLabelOrValueSelect } from '../../navigation/pages';
+import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { displayTextOf } from '../../services/failures';
 import { errorText } from '../../services/http';
 import { MobileService } from '../../services/MobileService';

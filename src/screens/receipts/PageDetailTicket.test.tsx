@@ -9,12 +9,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { Id } from '../../services/records';
+import type { Id } from '../../records/common';
 import { primaryColor, white } from '../../ui/theme';
 
 let standIn: StandIn;
 let PageDetailTicket: typeof import('./PageDetailTicket').PageDetailTicket;
-let requestDetailReload: typeof import('./detailReload').requestDetailReload;
 let StatusBarBand: typeof import('../../ui/StatusBarBand').StatusBarBand;
 
 // Two digital receipts of the demo account, filed under "bookstore" and "restaurant".
@@ -25,7 +24,6 @@ const receiptPath = (id: Id) => `/internal/api/v1/receipt/ticket/${id}`;
 beforeAll(async () => {
   standIn = await startStandIn();
   ({ PageDetailTicket } = require('./PageDetailTicket'));
-  ({ requestDetailReload } = require('./detailReload'));
   ({ StatusBarBand } = require('../../ui/StatusBarBand'));
 });
 
@@ -149,9 +147,10 @@ test('a reload asked by the header loads the receipt again', async () => {
   const report = jest.fn();
   await show(RECEIPT, report);
   await screen.findByText('Thank you for your purchase!');
-  await act(async () => requestDetailReload(OTHER_RECEIPT));
+  // Parameters set again as they were ask for nothing.
+  await act(async () => navigation.setParams({ ticketId: RECEIPT }));
   expect(await receiptRequests(RECEIPT)).toHaveLength(1);
-  await act(async () => requestDetailReload(RECEIPT));
+  await act(async () => navigation.setParams({ reload: 1 }));
   await waitFor(() => expect(report).toHaveBeenCalledTimes(2));
 });
 

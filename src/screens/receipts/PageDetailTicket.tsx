@@ -6,11 +6,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailTicketParams } from '../../navigation/types';
 import { displayTextOf } from '../../services/failures';
-import type { DigitalTicketRecord, Id } from '../../services/records';
+import type { Id } from '../../records/common';
+import type { DigitalTicketRecord } from '../../records/receipts';
 import { TicketService } from '../../services/TicketService';
 import { StatusBarColour } from '../../ui/StatusBarBand';
 import { errorColor, fonts, white } from '../../ui/theme';
-import { onDetailReload } from './detailReload';
 import { DigitalTicket } from './DigitalTicket/DigitalTicket';
 import { useExpenseReportForm } from './DetailTicket/useExpenseReportForm';
 
@@ -87,13 +87,13 @@ export const PageDetailTicket = observer(function PageDetailTicket({
   );
 
   // After a category change made from the header, load again so that the title follows.
-  useEffect(
-    () =>
-      onDetailReload((id) => {
-        if (sameId(id, ticketId)) void getTicketInfos();
-      }),
-    [getTicketInfos, ticketId],
-  );
+  const reload = route?.params?.reload;
+  const reloadSeen = useRef(reload);
+  useEffect(() => {
+    if (reload === reloadSeen.current) return;
+    reloadSeen.current = reload;
+    void getTicketInfos();
+  }, [getTicketInfos, reload]);
 
   const shown = held && sameId(held.ticketId, ticketId) ? held.record : null;
 

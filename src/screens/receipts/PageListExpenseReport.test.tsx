@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signInAs, clearPhoneStorage, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 
 // The app's modules read the backend's address when they load: load them once the stand-in
 // listens and the build settings point at it.
@@ -10,7 +10,8 @@ let standIn: StandIn;
 let PageListExpenseReport: typeof import('./PageListExpenseReport').PageListExpenseReport;
 let StorageService: typeof import('../../cache/StorageService').StorageService;
 let focusTimes: typeof import('./listFocusTimes');
-let sentReports: typeof import('./expenseReports/sentReports');
+let sentReports: typeof import('../../state/stores').expenseReportsStore;
+let SEARCH_DEBOUNCE_MS: number;
 
 const LIST_PATH = '/internal/api/v1/tickets/app/pro';
 const OTHER_ROUTES = ['SendExpenseReport', 'ConfirmTicket', 'DetailTicket', 'ScanTicket'];
@@ -20,7 +21,8 @@ beforeAll(async () => {
   ({ PageListExpenseReport } = require('./PageListExpenseReport'));
   ({ StorageService } = require('../../cache/StorageService'));
   focusTimes = require('./listFocusTimes');
-  sentReports = require('./expenseReports/sentReports');
+  sentReports = standIn.app.stores.expenseReportsStore;
+  ({ SEARCH_DEBOUNCE_MS } = require('./expenseReports/ExpenseReportListStore'));
 });
 
 afterAll(() => standIn.close());
@@ -30,11 +32,12 @@ beforeEach(async () => {
   standIn.reset();
   await clearPhoneStorage();
   focusTimes.resetListFocusTimes();
-  sentReports.takeReportsSent();
+  sentReports.takeSent();
   await signInAs(undefined, { proMode: true });
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -113,6 +116,8 @@ test('clearing the filter loads every receipt again', async () => {
   standIn.reset();
   await fireEvent.press(screen.getByTestId('expense-filter-clear'));
   await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
+  // Every row of the page is drawn, not only the first screenful.
+  await waitFor(() => expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20));
   const [request] = await listRequests();
   expect(request.query.is_sent).toBe('');
 });
@@ -133,6 +138,24 @@ test('reaching the end loads page 2 under page 1; a short page ends the paging',
   const pages = (await listRequests()).map((r) => r.query.page);
   expect(pages.filter((page) => page === '2')).toHaveLength(1);
   expect(pages).not.toContain('3');
+});
+
+test('a failed next page is asked again at the next end instead of being skipped', async () => {
+  await show();
+  await standIn.script({ method: 'GET', path: LIST_PATH, status: 500, body: { error: 'down' } });
+  const reachEnd = () =>
+    act(async () => {
+      screen.getByTestId('expense-list').props.onEndReached();
+    });
+  await reachEnd();
+  await waitFor(async () => expect((await listRequests()).map((r) => r.query.page)).toContain('2'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(shownIds()).toHaveLength(20);
+
+  await reachEnd();
+  await waitFor(() => expect(shownIds()).toHaveLength(30), { timeout: 3000 });
+  expect((await listRequests()).map((r) => r.query.page)).toEqual(['1', '2', '2']);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 });
 
 test('a cached page 1 for the same search and filter shows without asking the backend', async () => {
@@ -182,10 +205,15 @@ describe('the search', () => {
   test('keeps the blanks as typed and asks for the trimmed text', async () => {
     await show();
     const field = screen.getByTestId('expense-search');
+    // The clock stands still while typing: both keystrokes fall within one wait, however slow
+    // the machine.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fireEvent.changeText(field, 'Super ');
     expect(field.props.value).toBe('Super ');
     await fireEvent.changeText(field, 'Super U ');
     expect(screen.getByTestId('expense-search').props.value).toBe('Super U ');
+    await act(async () => void jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    jest.useRealTimers();
     await waitFor(
       async () => expect((await listRequests()).map((r) => r.query.search)).toContain('Super U'),
       { timeout: 2000 },
@@ -238,6 +266,7 @@ describe('the search', () => {
     await fireEvent.press(screen.getByLabelText('Cancel'));
     expect(screen.getByTestId('expense-search').props.value).toBe('');
     await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20));
   });
 });
 
@@ -372,7 +401,7 @@ describe('leaving the list and coming back', () => {
     await fireEvent.press(tick(2030));
     await fireEvent.press(screen.getByTestId('expense-send'));
     // The sending screen sent the reports (its answer also dropped the cached pages).
-    sentReports.noteReportsSent();
+    sentReports.noteSent();
     await goBack(ref);
     await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
     await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });

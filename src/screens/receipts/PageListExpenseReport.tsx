@@ -15,7 +15,7 @@ import {
 import { t } from '../../i18n';
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 import { useStores } from '../../state/useStores';
 import { CustomCardTicket } from '../../ui/CustomCardTicket';
 import { CustomSelect } from '../../ui/CustomSelect';
@@ -72,14 +72,17 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
   const navigation = useNavigation() as unknown as Navigator & {
     isFocused: () => boolean;
   };
-  const { userStore } = useStores();
+  const { userStore, expenseReportsStore } = useStores();
   // One list per build of the screen: it starts afresh each time the tab shows it again.
-  const [list] = useState(() => new ExpenseReportListStore(() => navigation.isFocused()));
-  useEffect(() => () => list.dispose(), [list]);
+  const [reports] = useState(
+    () => new ExpenseReportListStore(expenseReportsStore, () => navigation.isFocused()),
+  );
+  const { list } = reports;
+  useEffect(() => () => reports.dispose(), [reports]);
   useFocusEffect(
     useCallback(() => {
-      list.handleFocus(userStore.isProMode);
-    }, [list, userStore]),
+      reports.handleFocus(userStore.isProMode);
+    }, [reports, userStore]),
   );
 
   const handleRedirectionTicket = (ticket: TicketRecord) => {
@@ -92,7 +95,8 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
   };
 
   // Read here, while the screen renders, so that each change draws the screen again.
-  const { rows, total, loader, footer, end, searchText, selection, selectionMode } = list;
+  const { rows, total, loader, footer, end, searchText } = list;
+  const { selection, selectionMode } = reports;
   const search = searchText.trim();
 
   const renderLoader =
@@ -129,11 +133,11 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
           placeholder={t('listTickets.fields.search.placeholder')}
           label={undefined}
           value={searchText}
-          onChangeText={list.handleOnChangeText}
+          onChangeText={reports.handleOnChangeText}
           leftIcon="magnify"
           rightIcon={searchText !== '' ? 'close' : undefined}
           rightIconLabel={t('cancel')}
-          onPressIcon={list.resetSearch}
+          onPressIcon={list.clearSearch}
           primary={secondaryColor}
           style={styles.searchText}
           testID="expense-search"
@@ -141,18 +145,18 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
       </View>
       <View style={styles.tools}>
         <TickBox
-          checked={list.allSelected}
-          onPress={list.switchSelectAllTickets}
+          checked={reports.allSelected}
+          onPress={reports.switchSelectAllTickets}
           testID="expense-select-all"
         />
         <CustomSelect
           data={sentFilterOptions()}
           width={220}
           placeholder={t('listTickets.fields.filter.placeholder')}
-          selectFilter={list.filter}
-          defaultOption={{ value: list.filter, key: list.filter }}
-          setSelected={list.chooseFilter}
-          clearInput={list.clearFilter}
+          selectFilter={reports.filter}
+          defaultOption={{ value: reports.filter, key: reports.filter }}
+          setSelected={reports.chooseFilter}
+          clearInput={reports.clearFilter}
           testID="expense-filter"
         />
         {selection.length > 0 ? (
@@ -184,14 +188,18 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
             item={item}
             index={index}
             selectionMode={selectionMode}
-            onSelect={list.selectTickets}
+            onSelect={reports.selectTickets}
             onOpen={handleRedirectionTicket}
           />
         )}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={list.refresh} tintColor={secondaryColor} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={reports.refresh}
+            tintColor={secondaryColor}
+          />
         }
-        onEndReached={list.handleOnEnd}
+        onEndReached={list.loadNextPage}
         onEndReachedThreshold={0.5}
         ListFooterComponent={renderLoader}
         ListEmptyComponent={renderEmpty}

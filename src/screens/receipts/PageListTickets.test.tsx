@@ -17,7 +17,7 @@ import {
   type LoggedRequest,
   type StandIn,
 } from '../../../jest/standIn';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 
 // Every drawing of a receipt card, by receipt id: the rows are memoised, so a card is drawn
 // again only when its own receipt changes.

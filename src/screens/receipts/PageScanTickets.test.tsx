@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureTestKit } from './testing/captureTestKit';
+import { captureTestKit } from '../../../jest/captureTestKit';
 
 jest.mock('../../platform/camera', () => jest.requireActual('../../platform/camera.testing'));
 jest.mock('../../platform/documentPicker', () =>

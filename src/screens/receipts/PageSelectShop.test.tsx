@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_SESSION_TOKEN } from '../../../dev-backend/seed';
-import type { TicketRecord } from '../../services/records';
-import { multipartParts } from '../../services/testing/multipartParts';
-import { asRecorded, captureTestKit, ZUL } from './testing/captureTestKit';
+import { DEMO_SESSION_TOKEN } from '../../../jest/seed';
+import type { TicketRecord } from '../../records/receipts';
+import { multipartParts } from '../../../jest/multipartParts';
+import { asRecorded, captureTestKit, ZUL } from '../../../jest/captureTestKit';
 
 // The browser's upload path: the generated logo is fetched from the stand-in and sent as bytes.
 jest.mock('../../services/multipart', () => jest.requireActual('../../services/multipart.web'));
 
 // The generated-logo service is the stand-in's, whose address is known once it listens.
 let mockLogoBase = '';
-jest.mock('../../app/settings', () => {
-  const actual = jest.requireActual<typeof import('../../app/settings')>('../../app/settings');
+jest.mock('../../config/settings', () => {
+  const actual =
+    jest.requireActual<typeof import('../../config/settings')>('../../config/settings');
   const settings = new Proxy(actual.settings, {
     get: (target, key: keyof typeof actual.settings) =>
       key === 'GENERATED_LOGO_BASE_URL' ? mockLogoBase : target[key],

@@ -6,16 +6,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { t, textWithName } from '../../i18n';
-import { getLabelOrValueSelect, PAGES, type SelectOption } from '../../navigation/pages';
+import { getLabelOrValueSelect, PAGES } from '../../navigation/pages';
+import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
 import { CancelToken } from '../../services/http';
 import { MobileService } from '../../services/MobileService';
-import type { BrandRecord } from '../../services/records';
+import type { BrandRecord } from '../../records/receipts';
 import { useStores } from '../../state/useStores';
 import { CategorySelect } from '../../ui/CategorySelect';
 import { CustomCardBrand } from '../../ui/CustomCardBrand';
 import { CustomTextInput } from '../../ui/CustomTextInput';
-import { transformMediaUrl } from '../../ui/formatters';
+import { transformMediaUrl } from '../../records/media';
 import { fonts, modeColor } from '../../ui/theme';
 import { brandFlowOf, openChosenBrand } from './shops/brandFlow';
 

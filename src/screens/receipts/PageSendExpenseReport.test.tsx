@@ -2,11 +2,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
-import type { TicketRecord } from '../../services/records';
+import type { TicketRecord } from '../../records/receipts';
 
 let standIn: StandIn;
 let PageSendExpenseReport: typeof import('./PageSendExpenseReport').PageSendExpenseReport;
-let sentReports: typeof import('./expenseReports/sentReports');
+let sentReports: typeof import('../../state/stores').expenseReportsStore;
 
 const SEND_PATH = '/zul/api/tickets/settings-pro/send-mail/';
 const DEFAULT_PATH = '/zul/api/accounts/profile/default-expense-report-email/';
@@ -19,7 +19,7 @@ type Ref = import('@react-navigation/native').NavigationContainerRefWithCurrent<
 beforeAll(async () => {
   standIn = await startStandIn();
   ({ PageSendExpenseReport } = require('./PageSendExpenseReport'));
-  sentReports = require('./expenseReports/sentReports');
+  sentReports = standIn.app.stores.expenseReportsStore;
 });
 
 afterAll(() => standIn.close());
@@ -27,7 +27,7 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   standIn.reset();
-  sentReports.takeReportsSent();
+  sentReports.takeSent();
   await signInAs(undefined, { proMode: true });
 });
 
@@ -106,7 +106,7 @@ test('three receipts: the plural texts, and one request with the ids in their or
   });
   expect(snackbar().text).toBe('Your receipts have been sent to your address');
   expect(snackbar().isError).toBe(false);
-  expect(sentReports.hasReportsSent()).toBe(true);
+  expect(sentReports.sentSinceLastLoad).toBe(true);
 });
 
 test('one receipt: the singular texts and the default tick box left as it was', async () => {
@@ -164,7 +164,7 @@ test('a refused send: the error text, the dialog closed, the values kept', async
   await waitFor(() => expect(snackbar().isError).toBe(true));
   expect(snackbar().text).toContain('Adresse refusée.');
   expect(ref.getCurrentRoute()?.name).toBe('SendExpenseReport');
-  expect(sentReports.hasReportsSent()).toBe(false);
+  expect(sentReports.sentSinceLastLoad).toBe(false);
   await waitFor(() => expect(screen.queryByTestId('send-expense-dialog')).toBeNull());
   await openDialog();
   expect(emailField().props.value).toBe('autre@example.com');

@@ -21,7 +21,6 @@ import {
   CustomDialogSendExpenseReport,
   type SendExpenseReportForm,
 } from './expenseReports/CustomDialogSendExpenseReport';
-import { noteReportsSent } from './expenseReports/sentReports';
 import { useMounted } from '../../ui/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendExpenseReport'>;
@@ -40,7 +39,7 @@ export const PageSendExpenseReport = observer(function PageSendExpenseReport({
   navigation,
 }: Props) {
   const listExpenseReport = route.params?.listExpenseReport ?? [];
-  const { snackbarStore } = useStores();
+  const { snackbarStore, expenseReportsStore } = useStores();
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const mounted = useMounted();
@@ -74,7 +73,7 @@ export const PageSendExpenseReport = observer(function PageSendExpenseReport({
     const tickets = listExpenseReport.map((ticket) => ticket.id);
     try {
       await TicketService.sendExpenseReport({ email, default_email: defaultEmail, tickets });
-      noteReportsSent();
+      expenseReportsStore.noteSent();
       navigation.goBack();
       snackbarStore.setSnackbar({
         isError: false,

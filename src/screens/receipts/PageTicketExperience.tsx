@@ -19,17 +19,13 @@ import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
-import type {
-  BrandRecord,
-  NotificationSettingBody,
-  NotificationSettingRecord,
-  TicketRecord,
-} from '../../services/records';
+import type { NotificationSettingBody, NotificationSettingRecord } from '../../records/accounts';
+import type { BrandRecord, TicketRecord } from '../../records/receipts';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { fonts, modeColor, white } from '../../ui/theme';
-import { brandLogoAddress } from '../account/brandLogo';
+import { mediaAddress } from '../../records/media';
 
 const QUESTION = ', quelle a été votre expérience ?';
 const COMMENT_PLACEHOLDER = 'Ajouter un commentaire ...';
@@ -98,7 +94,7 @@ export const PageTicketExperience = observer(function PageTicketExperience({ rou
     }
   };
 
-  const logo = brandLogoAddress(brand?.logo);
+  const logo = mediaAddress(brand?.logo);
   const areaCode = ticket?.area?.code;
 
   return (

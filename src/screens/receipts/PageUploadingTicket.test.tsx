@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UNREADABLE_RECEIPT } from '../../../dev-backend/zul/tickets';
-import { asRecorded, captureTestKit, ZUL } from './testing/captureTestKit';
-import { multipartParts } from '../../services/testing/multipartParts';
+import { UNREADABLE_RECEIPT } from '../../../jest/seed';
+import { asRecorded, captureTestKit, ZUL } from '../../../jest/captureTestKit';
+import { multipartParts } from '../../../jest/multipartParts';
 
 // The browser's upload path: the picked file's bytes and name reach the stand-in, which reads
 // the shop from the name.

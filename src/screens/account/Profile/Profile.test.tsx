@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { INTERNAL, profileTestKit, SESSION_HEADER, ZUL } from './testing/profileTestKit';
+import { INTERNAL, profileTestKit, SESSION_HEADER, ZUL } from '../../../../jest/profileTestKit';
 
 const kit = profileTestKit();
 

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { Divider } from 'react-native-paper';
 
 import type { TranslationKey } from '../../../i18n';
 import { navigateTo } from '../../../navigation/navigate';
 import { PAGES } from '../../../navigation/pages';
 import type { RootStackParamList } from '../../../navigation/types';
+import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { MobileService } from '../../../services/MobileService';
 import { useStores } from '../../../state/useStores';
 import { CustomButton } from '../../../ui/CustomButton';

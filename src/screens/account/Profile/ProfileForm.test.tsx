@@ -2,13 +2,18 @@
 // this list: the app modules load in beforeAll, once the stand-in listens.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { multipartParts } from '../../../services/testing/multipartParts';
+import { multipartParts } from '../../../../jest/multipartParts';
 import {
   choosePickedImage,
   imagePickerCalls,
   resetImagePicker,
 } from '../../../platform/imagePicker.testing';
-import { asRecorded, PROFILE_PATH, profileTestKit, SESSION_HEADER } from './testing/profileTestKit';
+import {
+  asRecorded,
+  PROFILE_PATH,
+  profileTestKit,
+  SESSION_HEADER,
+} from '../../../../jest/profileTestKit';
 
 // The library hands back the file a test chose.
 jest.mock('../../../platform/imagePicker', () =>
@@ -161,6 +166,9 @@ test('a second press while a save runs sends nothing more', async () => {
   await pressSave();
   await pressSave();
   await answerOf(update);
+  // The save's feedback comes 500 ms after the answer and outlives the screen: seen here, it
+  // cannot land in the next test (over its error snackbar).
+  expect(await screen.findByText('Updated profile', {}, { timeout: 2000 })).toBeTruthy();
 
   expect(update).toHaveBeenCalledTimes(1);
   expect(await savedBodies()).toHaveLength(1);

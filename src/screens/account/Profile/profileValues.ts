@@ -3,7 +3,7 @@ import * as yup from 'yup';
 
 import type { TranslationKey } from '../../../i18n';
 import { toServiceFailure } from '../../../services/failures';
-import type { ProfileFormBody, ProfileRecord } from '../../../services/records';
+import type { ProfileFormBody, ProfileRecord } from '../../../records/accounts';
 
 /** The success feedback of a save or an upload comes this long after the answer. */
 export const FEEDBACK_DELAY_MS = 500;

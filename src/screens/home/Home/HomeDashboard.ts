@@ -2,12 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { StorageService, type PieCacheEntry } from '../../../cache/StorageService';
 import { MobileService } from '../../../services/MobileService';
-import type {
-  CampaignRecord,
-  HomepageResponse,
-  PieSlice,
-  TicketRecord,
-} from '../../../services/records';
+import type { CampaignRecord, HomepageResponse, PieSlice } from '../../../records/home';
+import type { TicketRecord } from '../../../records/receipts';
 import { StoryService } from '../../../services/StoryService';
 import type { StoryStore } from '../../../state/StoryStore';
 import type { UserStore } from '../../../state/UserStore';

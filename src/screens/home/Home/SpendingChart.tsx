@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type GestureResponderEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import type { PieSlice } from '../../../services/records';
+import type { PieSlice } from '../../../records/home';
 import { fonts } from '../../../ui/theme';
 import { pointAt, sliceAngles, sliceAt, slicePath } from './pieGeometry';
 

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
+import { nativeDriverAvailable } from '../../../platform/nativeDriver';
 import { primaryColor } from '../../../ui/theme';
 
 const BUBBLE = 85;
@@ -21,7 +22,8 @@ export function StoriesSkeleton() {
         toValue: 1,
         duration: SHIMMER_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // A transform only: on the phone it runs off the JavaScript thread.
+        useNativeDriver: nativeDriverAvailable,
       }),
     );
     loop.start();

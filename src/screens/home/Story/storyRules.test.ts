@@ -1,4 +1,4 @@
-import type { CampaignRecord } from '../../../services/records';
+import type { CampaignRecord } from '../../../records/home';
 import { moveFrom, readGesture, repairMediaLink } from './storyRules';
 
 test.each([

@@ -1,4 +1,4 @@
-import type { AdRecord, CampaignRecord } from '../../../services/records';
+import type { AdRecord, CampaignRecord } from '../../../records/home';
 
 /**
  * A media link whose path was glued to the service's web domain gets its "/" back, right after

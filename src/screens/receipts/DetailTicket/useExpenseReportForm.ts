@@ -8,7 +8,8 @@ import * as yup from 'yup';
 
 import { displayTextOf } from '../../../services/failures';
 import { MobileService } from '../../../services/MobileService';
-import type { DigitalTicketRecord, Id } from '../../../services/records';
+import type { Id } from '../../../records/common';
+import type { DigitalTicketRecord } from '../../../records/receipts';
 import { TicketService } from '../../../services/TicketService';
 import { useStores } from '../../../state/useStores';
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Image, Linking } from 'react-native';
 
 import i18n from '../../../i18n';
-import { settings } from '../../../app/settings';
-import type { DigitalTicketRecord } from '../../../services/records';
+import { settings } from '../../../config/settings';
+import type { DigitalTicketRecord } from '../../../records/receipts';
 import { DigitalTicket } from './DigitalTicket';
 
 const receipt = (overrides: Partial<DigitalTicketRecord> = {}): DigitalTicketRecord => ({

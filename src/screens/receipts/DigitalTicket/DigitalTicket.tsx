@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import type { DigitalTicketItem, DigitalTicketRecord } from '../../../services/records';
+import type { DigitalTicketItem, DigitalTicketRecord } from '../../../records/receipts';
 import { formatTicketDate } from '../../../ui/formatters';
 import { isWebLink, openWebLink } from '../../../ui/safeLink';
 import { fonts, grey, primaryColor, white } from '../../../ui/theme';
-import { brandLogoAddress } from '../../account/brandLogo';
+import { mediaAddress } from '../../../records/media';
 import { Divider } from './Divider';
 import { GradientText } from './GradientText';
 import FacebookIcon from './icons/Facebook';
@@ -85,7 +85,7 @@ interface Props {
 export function DigitalTicket({ ticket }: Props) {
   const { t } = useTranslation();
   const { width: windowWidth } = useWindowDimensions();
-  const logoUri = brandLogoAddress(ticket?.brand?.logo);
+  const logoUri = mediaAddress(ticket?.brand?.logo);
   const logoSize = useLogoSize(logoUri, windowWidth);
 
   const items: DigitalTicketItem[] = useMemo(() => ticket?.items ?? [], [ticket?.items]);

@@ -1,4 +1,4 @@
-import type { DigitalTicketItem } from '../../../services/records';
+import type { DigitalTicketItem } from '../../../records/receipts';
 import { buildVatTable, itemAmount, price } from './receiptFigures';
 
 const euro = { currency: { symbol: '€' } };

@@ -1,4 +1,4 @@
-import type { DigitalTicketItem, DigitalTicketRecord } from '../../../services/records';
+import type { DigitalTicketItem, DigitalTicketRecord } from '../../../records/receipts';
 
 /** Shown in place of an amount that is 0 or unknown (the same text in every language). */
 export const UNKNOWN_AMOUNT = 'Inconnu';

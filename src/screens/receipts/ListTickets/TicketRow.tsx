@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TicketRecord } from '../../../services/records';
+import type { TicketRecord } from '../../../records/receipts';
 import { CustomCardTicket } from '../../../ui/CustomCardTicket';
 
 const CARD_HEIGHT = 95;

@@ -1,9 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { settings } from '../../../app/settings';
 import { PdfView } from '../../../platform/PdfView';
 import { t } from '../../../i18n';
-import { transformMediaUrl } from '../../../ui/formatters';
+import { mediaAddress, transformMediaUrl } from '../../../records/media';
 import { ZoomableImage } from '../../../ui/ZoomableImage';
 import { isPdfAddress } from '../ticketOptions/ticketFile';
 
@@ -15,9 +14,7 @@ export interface ReceiptFileAddress {
 /** The address to load a receipt's file from: a bare media path gets the media base in front. */
 export function receiptFileAddress(file: string | null | undefined): ReceiptFileAddress {
   const address = transformMediaUrl(file) ?? '';
-  const uri =
-    address === '' || address.startsWith('http') ? address : `${settings.MEDIA_BASE_URL}${address}`;
-  return { uri, isPdf: isPdfAddress(address) };
+  return { uri: mediaAddress(address) ?? '', isPdf: isPdfAddress(address) };
 }
 
 /** The receipt's file on the preview tab: the PDF in its viewer, or the picture. */

@@ -1,4 +1,4 @@
-import type { TicketRecord } from '../../../services/records';
+import type { TicketRecord } from '../../../records/receipts';
 import {
   confirmBody,
   confirmSchema,

@@ -1,13 +1,14 @@
 import * as yup from 'yup';
 
 import { areaKey, t } from '../../../i18n';
-import { getLabelOrValueSelect, type SelectOption } from '../../../navigation/pages';
+import { getLabelOrValueSelect } from '../../../navigation/pages';
+import type { SelectOption } from '../../../ui/selectOption';
 import type {
   AreaCode,
   BrandRecord,
   ConfirmTicketFormBody,
   TicketRecord,
-} from '../../../services/records';
+} from '../../../records/receipts';
 import { readDate } from '../../../ui/formatters';
 
 /** The form's date when the receipt's date is null or unreadable: it shows empty and fails. */

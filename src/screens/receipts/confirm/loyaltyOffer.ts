@@ -4,7 +4,7 @@ import { navigateTo } from '../../../navigation/navigate';
 import { PAGES } from '../../../navigation/pages';
 import { CancelToken, isCancel } from '../../../services/http';
 import { MobileService, type CancelRef } from '../../../services/MobileService';
-import type { Id } from '../../../services/records';
+import type { Id } from '../../../records/common';
 
 /**
  * True when the personal receipts found by the brand's name hold a receipt other than the one

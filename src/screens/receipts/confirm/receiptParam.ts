@@ -1,4 +1,4 @@
-import type { TicketRecord } from '../../../services/records';
+import type { TicketRecord } from '../../../records/receipts';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

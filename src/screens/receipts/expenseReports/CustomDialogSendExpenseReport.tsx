@@ -6,7 +6,7 @@ import { t } from '../../../i18n';
 import { CustomButton } from '../../../ui/CustomButton';
 import { CustomTextInput } from '../../../ui/CustomTextInput';
 import { black, secondaryColor } from '../../../ui/theme';
-import { fieldErrorText } from '../../account/fieldErrorText';
+import { fieldErrorText } from '../../../ui/fieldErrorText';
 import { LabelledTickBox } from './TickBox';
 
 const CANCEL_COLOR = '#FF6666';

@@ -2,17 +2,17 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { StorageService } from '../../../cache/StorageService';
 import { t } from '../../../i18n';
-import { getLabelOrValueSelect, type SelectOption } from '../../../navigation/pages';
-import { CancelToken, isCancel } from '../../../services/http';
-import { MobileService, type CancelRef } from '../../../services/MobileService';
-import type { TicketRecord } from '../../../services/records';
+import { getLabelOrValueSelect } from '../../../navigation/pages';
+import { MobileService } from '../../../services/MobileService';
+import type { TicketRecord } from '../../../records/receipts';
+import type { ExpenseReportsStore } from '../../../state/ExpenseReportsStore';
+import type { SelectOption } from '../../../ui/selectOption';
 import {
-  FOCUS_RELOAD_MS,
-  markFocusReload,
-  sinceLastFocusReload,
-  timeFocus,
-} from '../listFocusTimes';
-import { hasReportsSent, takeReportsSent } from './sentReports';
+  ReceiptListStore,
+  type ListPage,
+  type ListQuery,
+  type ReceiptListSource,
+} from '../list/ReceiptListStore';
 
 /** Expense reports asked for at a time; a shorter page is the last one. */
 export const EXPENSE_PAGE_SIZE = 20;
@@ -33,142 +33,122 @@ export const sentFilterOptions = (): SelectOption[] => [
 export const sentFilterValue = (filterText: string): string =>
   getLabelOrValueSelect(sentFilterOptions(), filterText, 'value');
 
-const keyOf = (search: string, filterValue: string) => `${filterValue}\u0000${search}`;
-
-interface LoadOptions {
-  /** Page 1 from the backend, not from the cached page (pull-to-refresh, after a send). */
-  fromBackend?: boolean;
+interface ExpenseQuery extends ListQuery {
+  /** The display text of the chosen filter option, "" for none. */
+  filter: string;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
+const pageOf = (
+  results: TicketRecord[],
+  count: number | null | undefined,
+): ListPage<TicketRecord> => ({
+  results,
+  count: count ?? 0,
+  end: results.length < EXPENSE_PAGE_SIZE,
+});
+
+/** Twenty PRO receipts a page for a search and a sent filter; a shorter page is the last. */
+export const expenseReports: ReceiptListSource<TicketRecord, ExpenseQuery> = {
+  log: LOG,
+  debounceMs: SEARCH_DEBOUNCE_MS,
+  busyAfterMs: SETTLE_MS,
+  // Blanks around the words change nothing that is asked for.
+  searchOf: (typed) => typed.trim(),
+  keyOf: ({ search, filter }) => `${sentFilterValue(filter)}\u0000${search}`,
+  rowKey: (ticket) => String(ticket.id),
+  async fetchPage({ query, page, cancelRef, useCache }) {
+    const answer = await MobileService.getTicketsPro(
+      query.search,
+      cancelRef,
+      page,
+      sentFilterValue(query.filter),
+      EXPENSE_PAGE_SIZE,
+      useCache,
+    );
+    return answer?.results ? pageOf(answer.results, answer.count) : null;
+  },
+  async readCachedPage({ search, filter }) {
+    const entry = await StorageService.getTicketsListFromCache(
+      search,
+      true,
+      sentFilterValue(filter),
+    );
+    return entry?.results ? pageOf(entry.results, entry.count) : null;
+  },
+  storePageOne({ search, filter }, page) {
+    StorageService.saveTicketsListToCache(
+      page.results,
+      page.count,
+      search,
+      true,
+      sentFilterValue(filter),
+    ).catch((error: unknown) => console.log(`${LOG} Page 1 non mise en cache:`, String(error)));
+  },
+  cachedPageOneAnswers: true,
+  returnSkipsCache: false,
+  clearWhileBusy: true,
+};
 
 /**
- * The expense-report list's rows and loads: twenty PRO receipts a page for a search and a sent
- * filter, the cached page 1 first, one load at a time, and the selection to send. One instance
- * lives as long as its screen.
+ * The expense-report list: the receipt list over twenty PRO receipts a page, with a sent filter
+ * and the selection to send. One instance lives as long as its screen.
  */
 export class ExpenseReportListStore {
-  rows: TicketRecord[] = [];
-  total: number | null = null;
-  /** The search field as typed. */
-  searchText = '';
-  /** What the requests and the cache use: the typed text without its outer blanks. */
-  search = '';
-  /** The display text of the chosen filter option, "" for none. */
-  filter = '';
+  readonly list = new ReceiptListStore<TicketRecord, ExpenseQuery>(expenseReports, {
+    search: '',
+    filter: '',
+  });
   selection: TicketRecord[] = [];
   /** While set, a tap on a receipt selects it instead of opening it. */
   selectionMode = false;
-  /** An empty list shows the full loader. */
-  loader = false;
-  /** A spinner shows under the rows while a next page loads. */
-  footer = false;
-  /** The last page loaded held fewer than a page of receipts. */
-  end = false;
 
-  private page = 1;
-  private busy = false;
-  private reset = false;
-  private returnFlag = false;
-  private firstFocus = true;
   private modeSeen: boolean | null = null;
-  private readonly cancelRef: CancelRef = { current: null };
-  // The search and filter that the rows shown answer, and whether a load was refused meanwhile.
-  private loadedKey: string | null = null;
-  private refusedWhileBusy = false;
-  private disposed = false;
-  private readonly timers = new Set<Timer>();
-  private debounce: Timer | null = null;
 
-  /** `isFocused`: whether the list's screen is the one shown (a send noted meanwhile reloads it). */
-  constructor(private readonly isFocused: () => boolean = () => true) {
-    makeAutoObservable<
-      ExpenseReportListStore,
-      | 'page'
-      | 'busy'
-      | 'reset'
-      | 'returnFlag'
-      | 'firstFocus'
-      | 'modeSeen'
-      | 'cancelRef'
-      | 'loadedKey'
-      | 'refusedWhileBusy'
-      | 'disposed'
-      | 'timers'
-      | 'debounce'
-      | 'isFocused'
-    >(
+  /**
+   * `sentReports`: where the sending screens note a send; `isFocused`: whether the list's screen
+   * is the one shown (a send noted meanwhile reloads it).
+   */
+  constructor(
+    private readonly sentReports: ExpenseReportsStore,
+    private readonly isFocused: () => boolean = () => true,
+  ) {
+    makeAutoObservable<ExpenseReportListStore, 'modeSeen' | 'sentReports' | 'isFocused'>(
       this,
       {
-        rows: observableRef,
+        list: false,
         selection: observableRef,
-        page: false,
-        busy: false,
-        reset: false,
-        returnFlag: false,
-        firstFocus: false,
         modeSeen: false,
-        cancelRef: false,
-        loadedKey: false,
-        refusedWhileBusy: false,
-        disposed: false,
-        timers: false,
-        debounce: false,
+        sentReports: false,
         isFocused: false,
       },
       { autoBind: true },
     );
+    this.list.setHooks({
+      // What was selected among the old rows is no longer shown.
+      rowsReplaced: this.emptySelection,
+      loadStarted: this.endSelectionMode,
+      freed: this.showSentReports,
+    });
     // Built: the load asked 300 ms later is answered by what the first focus loaded.
-    this.scheduleSearchLoad();
+    this.list.scheduleQueryLoad();
+  }
+
+  get rows(): TicketRecord[] {
+    return this.list.rows;
+  }
+
+  /** The display text of the chosen filter option, "" for none. */
+  get filter(): string {
+    return this.list.query.filter;
   }
 
   get allSelected(): boolean {
-    return this.selection.length === this.rows.length;
+    return this.selection.length === this.list.rows.length;
   }
 
   /** Stops the timers and the running request: the screen is gone. */
   dispose(): void {
-    this.disposed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-    this.cancelRef.current?.cancel();
-  }
-
-  private later(run: () => void, ms: number): Timer {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private scheduleSearchLoad(): void {
-    if (this.debounce) {
-      clearTimeout(this.debounce);
-      this.timers.delete(this.debounce);
-    }
-    this.debounce = this.later(() => {
-      this.debounce = null;
-      if (this.busy) {
-        this.refusedWhileBusy = true;
-        return;
-      }
-      this.reset = true;
-      this.getData();
-    }, SEARCH_DEBOUNCE_MS);
-  }
-
-  private setSearch(next: string): void {
-    if (next === this.search) return;
-    this.search = next;
-    this.scheduleSearchLoad();
-  }
-
-  private setFilter(next: string): void {
-    if (next === this.filter) return;
-    this.filter = next;
-    this.scheduleSearchLoad();
+    this.list.dispose();
   }
 
   private emptySelection(): void {
@@ -176,255 +156,60 @@ export class ExpenseReportListStore {
     this.selectionMode = false;
   }
 
-  /** Page 1 replaces the rows; what was selected among the old rows is no longer shown. */
-  private showPageOne(results: TicketRecord[], count: number, key: string): void {
-    this.rows = results;
-    this.total = count;
-    this.end = results.length < EXPENSE_PAGE_SIZE;
-    this.page = 1;
-    this.reset = false;
-    this.loadedKey = key;
-    this.emptySelection();
-  }
-
-  private showNothing(key: string): void {
-    this.rows = [];
-    this.total = 0;
-    this.reset = false;
-    this.loadedKey = key;
-    this.emptySelection();
-  }
-
-  private appendPage(results: TicketRecord[]): void {
-    const shown = new Set(this.rows.map((row) => String(row.id)));
-    const added = results.filter((row) => !shown.has(String(row.id)));
-    if (added.length > 0) this.rows = [...this.rows, ...added];
-  }
-
-  private setPaging(end: boolean, count: number): void {
-    this.end = end;
-    this.total = count;
-  }
-
-  private release(): void {
-    this.busy = false;
-    this.loader = false;
-    this.footer = false;
-  }
-
-  /** Once the list is free again: what was asked meanwhile is not lost. */
-  private afterLoad(): void {
-    if (hasReportsSent() && this.isFocused()) {
-      takeReportsSent();
-      this.refusedWhileBusy = false;
-      this.resetDataAndGetData(true, { fromBackend: true });
-      return;
-    }
-    if (!this.refusedWhileBusy) return;
-    this.refusedWhileBusy = false;
-    if (keyOf(this.search, sentFilterValue(this.filter)) !== this.loadedKey) {
-      this.reset = true;
-      this.getData();
-    } else {
-      // The rows already answer the search and the filter in force.
-      this.reset = false;
-    }
-  }
-
-  private async readCachedPage(search: string, filterValue: string) {
-    try {
-      return await StorageService.getTicketsListFromCache(search, true, filterValue);
-    } catch (error) {
-      console.log(`${LOG} Cache illisible:`, String(error));
-      return null;
-    }
-  }
-
-  private async fetchFromApi(
-    search: string,
-    filterValue: string,
-    page: number,
-    { fromBackend = false }: LoadOptions,
-  ): Promise<void> {
-    const key = keyOf(search, filterValue);
-    try {
-      const answer = await MobileService.getTicketsPro(
-        search,
-        this.cancelRef,
-        page,
-        filterValue,
-        EXPENSE_PAGE_SIZE,
-        !fromBackend,
-      );
-      if (this.disposed) return;
-      const results = answer?.results;
-      if (results) {
-        const count = answer.count ?? 0;
-        this.setPaging(results.length < EXPENSE_PAGE_SIZE, count);
-        if (page > 1) {
-          // A reset asked for meanwhile replaces the rows: this page no longer belongs to them.
-          if (!this.reset) this.appendPage(results);
-        } else {
-          this.showPageOne(results, count, key);
-          StorageService.saveTicketsListToCache(results, count, search, true, filterValue).catch(
-            (error: unknown) => console.log(`${LOG} Page 1 non mise en cache:`, String(error)),
-          );
-        }
-      } else if (this.reset || page === 1) {
-        this.showNothing(key);
-      }
-    } catch (error) {
-      if (this.disposed || isCancel(error)) return;
-      console.log(`${LOG} Chargement impossible:`, String(error));
-      if (this.reset || page === 1) this.showNothing(key);
-    } finally {
-      this.later(() => {
-        this.release();
-        this.afterLoad();
-      }, SETTLE_MS);
-    }
-  }
-
-  /** The one load of the list: page 1 (from the cache when it holds it) or the next page. */
-  getData(options: LoadOptions = {}): void {
-    if (this.busy) {
-      this.refusedWhileBusy = true;
-      return;
-    }
-    if (this.end && !this.reset) return;
-    const resetting = this.reset;
-    if (resetting || this.page === 1) this.loader = true;
-    else this.footer = true;
-    this.busy = true;
+  private endSelectionMode(): void {
     this.selectionMode = false;
-    const page = resetting ? 1 : this.page;
-    this.cancelRef.current?.cancel();
-    this.cancelRef.current = CancelToken.source();
-    const filterValue = sentFilterValue(this.filter);
-    const search = this.search;
-    void this.load(search, filterValue, page, options);
   }
 
-  private async load(
-    search: string,
-    filterValue: string,
-    page: number,
-    options: LoadOptions,
-  ): Promise<void> {
-    if (page === 1 && !options.fromBackend) {
-      const cached = await this.readCachedPage(search, filterValue);
-      if (this.disposed) return;
-      if (cached?.results) {
-        this.showPageOne(cached.results, cached.count ?? 0, keyOf(search, filterValue));
-        this.release();
-        this.afterLoad();
-        return;
-      }
-    }
-    await this.fetchFromApi(search, filterValue, page, options);
+  /** Once the list is free again, a send noted meanwhile brings page 1 from the backend. */
+  private showSentReports(): boolean {
+    if (!this.sentReports.sentSinceLastLoad || !this.isFocused()) return false;
+    this.sentReports.takeSent();
+    this.resetDataAndGetData(true, { fromBackend: true });
+    return true;
   }
 
   /** Page 1 again, the selection emptied; the search and the filter too unless kept. */
-  resetDataAndGetData(keep = false, options: LoadOptions = {}): void {
-    this.loader = true;
+  resetDataAndGetData(keep = false, { fromBackend = false } = {}): void {
+    this.list.awaitPageOne();
     this.selection = [];
-    this.page = 1;
-    this.reset = true;
-    this.end = false;
-    if (!keep) {
-      this.searchText = '';
-      this.setSearch('');
-      this.setFilter('');
-    }
-    this.getData(options);
+    if (!keep) this.list.replaceQuery({ search: '', filter: '' });
+    this.list.reload({ useCache: !fromBackend });
   }
 
   private modeRule(isProMode: boolean): void {
     if (this.modeSeen === isProMode) return;
     this.modeSeen = isProMode;
-    this.resetDataAndGetData(false, { fromBackend: takeReportsSent() });
+    this.resetDataAndGetData(false, { fromBackend: this.sentReports.takeSent() });
   }
 
   /** Each focus of the screen: nothing, the cached page 1, or a reload of page 1. */
   handleFocus(isProMode: boolean): void {
-    if (this.firstFocus) {
-      this.firstFocus = false;
-      this.modeRule(isProMode);
-      return;
-    }
-    // A send noted while a load runs shows once it is over (see afterLoad).
-    if (this.busy) return;
-    const now = Date.now();
-    const handled = timeFocus(now);
-    if (takeReportsSent()) {
-      this.returnFlag = false;
+    const outcome = this.list.handleFocus(() => {
+      if (!this.sentReports.takeSent()) return false;
       this.resetDataAndGetData(true, { fromBackend: true });
-      return;
-    }
-    if (handled) {
-      if (this.returnFlag) {
-        this.returnFlag = false;
-        this.reset = true;
-        this.getData();
-      } else {
-        void this.focusReload(now);
-      }
-    }
-    this.modeRule(isProMode);
-  }
-
-  private async focusReload(now: number): Promise<void> {
-    const since = sinceLastFocusReload(now);
-    const search = this.search;
-    const filterValue = sentFilterValue(this.filter);
-    const cached = await this.readCachedPage(search, filterValue);
-    if (this.disposed) return;
-    if (cached?.results) {
-      this.showPageOne(cached.results, cached.count ?? 0, keyOf(search, filterValue));
-      if (since <= FOCUS_RELOAD_MS) return;
-    }
-    this.reset = true;
-    this.getData();
-    markFocusReload(now);
+      return true;
+    });
+    // A send noted while a load runs shows once it is over (see showSentReports).
+    if (outcome === 'first' || outcome === 'done') this.modeRule(isProMode);
   }
 
   /** A keystroke in the search field. */
   handleOnChangeText(text: string): void {
-    this.searchText = text;
-    const trimmed = text.trim();
-    // Blanks around the words change nothing that is asked for.
-    if (trimmed === this.search) return;
-    this.loader = true;
-    this.reset = true;
-    this.setSearch(trimmed);
+    const search = expenseReports.searchOf(text);
+    if (search !== this.list.query.search) this.list.awaitPageOne();
+    this.list.typeSearch(text);
   }
 
   /** An option chosen in the sent filter. */
   chooseFilter(value: string): void {
     if (value === this.filter) return;
-    this.loader = true;
-    this.reset = true;
-    this.setFilter(value);
+    this.list.awaitPageOne();
+    this.list.setQuery({ ...this.list.query, filter: value });
   }
 
   /** The filter's close icon: all receipts again, 300 ms later. */
   clearFilter(): void {
-    this.setFilter('');
-    this.page = 1;
-  }
-
-  /** The search field's close icon. */
-  resetSearch(): void {
-    this.searchText = '';
-    // Blanks alone asked for nothing: there is nothing to reload.
-    if (this.search === '') return;
-    this.cancelRef.current?.cancel();
-    this.cancelRef.current = CancelToken.source();
-    this.loader = true;
-    this.page = 1;
-    this.reset = true;
-    this.end = false;
-    this.setSearch('');
+    this.list.setQuery({ ...this.list.query, filter: '' });
   }
 
   /** Pull-to-refresh: page 1 of the backend for the same search and filter. */
@@ -432,37 +217,24 @@ export class ExpenseReportListStore {
     this.resetDataAndGetData(true, { fromBackend: true });
   }
 
-  /** The end of the list came near: the next page, while there is one. */
-  handleOnEnd(): void {
-    if (this.reset || this.busy || this.end) return;
-    if (this.rows.length >= (this.total ?? 0)) return;
-    this.page += 1;
-    this.getData();
-  }
-
   /** Flips the receipt at `index` in or out of the selection. */
   selectTickets(index: number): void {
-    const copy = this.rows.map((row) => ({ ...row }));
+    const copy = this.list.rows.map((row) => ({ ...row }));
     const target = copy[index];
     if (!target) return;
     this.selectionMode = true;
     target.selected = !target.selected;
-    this.rows = copy;
+    this.list.setRows(copy);
     this.selection = copy.filter((row) => row.selected);
     if (this.selection.length === 0) this.selectionMode = false;
   }
 
   /** The select-all box: every receipt shown, or none when all were. */
   switchSelectAllTickets(): void {
-    const selected = this.selection.length !== this.rows.length;
-    const marked = this.rows.map((row) => ({ ...row, selected }));
-    this.rows = marked;
+    const selected = this.selection.length !== this.list.rows.length;
+    const marked = this.list.rows.map((row) => ({ ...row, selected }));
+    this.list.setRows(marked);
     this.selection = selected ? marked : [];
     this.selectionMode = selected;
-  }
-
-  /** A receipt was opened from the list: the next handled focus reloads. */
-  noteOpened(): void {
-    this.returnFlag = true;
   }
 }

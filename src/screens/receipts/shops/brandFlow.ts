@@ -2,7 +2,7 @@ import { t } from '../../../i18n';
 import { navigateTo, type Navigator } from '../../../navigation/navigate';
 import { PAGES } from '../../../navigation/pages';
 import type { CreateShopParams, SelectShopParams } from '../../../navigation/types';
-import type { BrandRecord, TicketRecord } from '../../../services/records';
+import type { BrandRecord, TicketRecord } from '../../../records/receipts';
 
 /** Where a chosen or created brand goes: back to the receipt, or on to a new loyalty card. */
 export interface BrandFlow {

@@ -1,4 +1,4 @@
-import { settings } from '../../../app/settings';
+import { settings } from '../../../config/settings';
 
 /**
  * The address at which the generated-logo service draws a brand's logo from its category and

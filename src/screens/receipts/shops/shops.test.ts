@@ -1,4 +1,4 @@
-import type { BrandRecord } from '../../../services/records';
+import type { BrandRecord } from '../../../records/receipts';
 import { withNewBrands } from '../PageSelectShop';
 import { generatedLogoAddress } from './generatedLogo';
 

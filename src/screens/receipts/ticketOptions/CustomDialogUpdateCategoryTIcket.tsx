@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { getLabelOrValueSelect, type SelectOption } from '../../../navigation/pages';
+import { getLabelOrValueSelect } from '../../../navigation/pages';
+import type { SelectOption } from '../../../ui/selectOption';
 import { MobileService } from '../../../services/MobileService';
 import { CategorySelect } from '../../../ui/CategorySelect';
 import { CustomButton } from '../../../ui/CustomButton';

@@ -40,7 +40,7 @@ export async function renderStack(
   // Loaded here, once the test has pointed the build settings at its stand-in.
   const { renderWithProviders } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../../../jest/renderScreen') as typeof import('../../../../jest/renderScreen');
+    require('./renderScreen') as typeof import('./renderScreen');
   const view = await renderWithProviders(
     <ActionSheetProvider useCustomActionSheet>
       <NavigationContainer ref={ref} initialState={initialState}>

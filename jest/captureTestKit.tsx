@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { DEMO_LOGIN } from '../../../../jest/accounts';
+import { DEMO_LOGIN } from './accounts';
 import {
   clearPhoneStorage,
   type CommonModules,
@@ -20,8 +20,8 @@ import {
   signInAs,
   type StandIn,
   startStandIn,
-} from '../../../../jest/standIn';
-import type { RecordedRequest } from '../../../services/testing/echoServer';
+} from './standIn';
+import type { RecordedRequest } from './echoServer';
 
 export type { LoggedRequest, ScriptRule };
 
@@ -45,7 +45,7 @@ export type CaptureRoute = keyof Screens;
 
 interface Modules extends CommonModules {
   screens: Screens;
-  SnackbarHost: typeof import('../../../navigation/SnackbarHost').SnackbarHost;
+  SnackbarHost: typeof import('../src/navigation/SnackbarHost').SnackbarHost;
 }
 
 /** Stands in for a route outside the capture road: shows its name and its parameters. */
@@ -100,14 +100,16 @@ export function captureTestKit() {
       modules = {
         ...standIn.app,
         screens: {
-          ScanTicket: require('../PageScanTickets').PageScanTickets,
-          UploadingTicket: require('../PageUploadingTicket').PageUploadingTicket,
-          UnrecognizedTicket: require('../PageUnrecognizedTicket').PageUnrecognizedTicket,
-          ConfirmTicket: require('../PageConfirmTicket').PageConfirmTicket,
-          SelectShop: require('../PageSelectShop').PageSelectShop,
-          CreateShop: require('../PageCreateShop').PageCreateShop,
+          ScanTicket: require('../src/screens/receipts/PageScanTickets').PageScanTickets,
+          UploadingTicket: require('../src/screens/receipts/PageUploadingTicket')
+            .PageUploadingTicket,
+          UnrecognizedTicket: require('../src/screens/receipts/PageUnrecognizedTicket')
+            .PageUnrecognizedTicket,
+          ConfirmTicket: require('../src/screens/receipts/PageConfirmTicket').PageConfirmTicket,
+          SelectShop: require('../src/screens/receipts/PageSelectShop').PageSelectShop,
+          CreateShop: require('../src/screens/receipts/PageCreateShop').PageCreateShop,
         },
-        SnackbarHost: require('../../../navigation/SnackbarHost').SnackbarHost,
+        SnackbarHost: require('../src/navigation/SnackbarHost').SnackbarHost,
       };
     },
 

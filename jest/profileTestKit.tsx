@@ -2,8 +2,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DEMO_SESSION_TOKEN } from '../../../../../dev-backend/seed';
-import { DEMO_LOGIN } from '../../../../../jest/accounts';
+import { DEMO_SESSION_TOKEN } from '../dev-backend/seed';
+import { DEMO_LOGIN } from './accounts';
 import {
   clearPhoneStorage,
   type CommonModules,
@@ -12,16 +12,16 @@ import {
   signInAs,
   type StandIn,
   startStandIn,
-} from '../../../../../jest/standIn';
-import type { RootStackParamList } from '../../../../navigation/types';
-import type { RecordedRequest } from '../../../../services/testing/echoServer';
+} from './standIn';
+import type { RootStackParamList } from '../src/navigation/types';
+import type { RecordedRequest } from './echoServer';
 
 export type { ScriptRule };
 
 interface Modules extends CommonModules {
-  Profile: typeof import('../Profile').Profile;
-  MobileService: typeof import('../../../../services/MobileService').MobileService;
-  SnackbarHost: typeof import('../../../../navigation/SnackbarHost').SnackbarHost;
+  Profile: typeof import('../src/screens/account/Profile/Profile').Profile;
+  MobileService: typeof import('../src/services/MobileService').MobileService;
+  SnackbarHost: typeof import('../src/navigation/SnackbarHost').SnackbarHost;
 }
 
 export const SESSION_HEADER = `Token ${DEMO_SESSION_TOKEN}`;
@@ -51,9 +51,9 @@ export function profileTestKit() {
       standIn = await startStandIn();
       modules = {
         ...standIn.app,
-        Profile: require('../Profile').Profile,
-        MobileService: require('../../../../services/MobileService').MobileService,
-        SnackbarHost: require('../../../../navigation/SnackbarHost').SnackbarHost,
+        Profile: require('../src/screens/account/Profile/Profile').Profile,
+        MobileService: require('../src/services/MobileService').MobileService,
+        SnackbarHost: require('../src/navigation/SnackbarHost').SnackbarHost,
       };
     },
 

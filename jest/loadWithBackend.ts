@@ -10,7 +10,8 @@ const restore = (saved: Record<string, string | undefined>) => {
 /**
  * Loads modules in a fresh registry whose build settings point both backends at `server`
  * (first backend under /zul/api, second under /internal/api/v1, files under /internal/file/v1).
- * Load with `jest.requireActual`, e.g. `loadWithBackend(server, () => jest.requireActual('./x'))`.
+ * Load with `jest.requireActual`, e.g. `loadWithBackend(server, () => jest.requireActual('./MobileService'))`
+ * in a test beside the service.
  */
 export function loadWithBackend<T>(server: EchoServer, load: () => T): T {
   const overrides: Record<string, string> = {

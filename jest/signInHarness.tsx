@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { DevBackend } from '../../../../dev-backend/server';
+import type { DevBackend } from '../dev-backend/server';
 import {
   clearPhoneStorage,
   type CommonModules,
@@ -15,8 +15,8 @@ import {
   type ScriptRule,
   signOut,
   startStandIn,
-} from '../../../../jest/standIn';
-import type { RootStackParamList } from '../../../navigation/types';
+} from './standIn';
+import type { RootStackParamList } from '../src/navigation/types';
 
 export type { LoggedRequest };
 
@@ -26,13 +26,13 @@ export type { LoggedRequest };
  */
 export interface AppModules extends CommonModules {
   screens: {
-    PageConnect: typeof import('../PageConnect').PageConnect;
-    PagePassword: typeof import('../PagePassword').PagePassword;
-    PageResetPassword: typeof import('../PageResetPassword').PageResetPassword;
+    PageConnect: typeof import('../src/screens/account/PageConnect').PageConnect;
+    PagePassword: typeof import('../src/screens/account/PagePassword').PagePassword;
+    PageResetPassword: typeof import('../src/screens/account/PageResetPassword').PageResetPassword;
   };
-  Navigation: typeof import('../../../navigation/Navigation').Navigation;
-  notifications: typeof import('../../../platform/notifications.web');
-  googleSignIn: typeof import('../../../platform/googleSignIn.testing');
+  Navigation: typeof import('../src/navigation/Navigation').Navigation;
+  notifications: typeof import('../src/platform/notifications.web');
+  googleSignIn: typeof import('../src/platform/googleSignIn.testing');
 }
 
 export interface SignInHarness {
@@ -54,13 +54,13 @@ export async function startSignInHarness(): Promise<SignInHarness> {
   const app: AppModules = {
     ...standIn.app,
     screens: {
-      PageConnect: require('../PageConnect').PageConnect,
-      PagePassword: require('../PagePassword').PagePassword,
-      PageResetPassword: require('../PageResetPassword').PageResetPassword,
+      PageConnect: require('../src/screens/account/PageConnect').PageConnect,
+      PagePassword: require('../src/screens/account/PagePassword').PagePassword,
+      PageResetPassword: require('../src/screens/account/PageResetPassword').PageResetPassword,
     },
-    Navigation: require('../../../navigation/Navigation').Navigation,
-    notifications: require('../../../platform/notifications.web'),
-    googleSignIn: require('../../../platform/googleSignIn.testing'),
+    Navigation: require('../src/navigation/Navigation').Navigation,
+    notifications: require('../src/platform/notifications.web'),
+    googleSignIn: require('../src/platform/googleSignIn.testing'),
   };
 
   return {

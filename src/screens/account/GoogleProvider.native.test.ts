@@ -1,12 +1,12 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { settings } from '../app/settings';
+import { settings } from '../../config/settings';
 import {
   GOOGLE_SIGN_IN_FAILED_TEXT,
   googleFailureText,
   PLAY_SERVICES_UNAVAILABLE_TEXT,
-} from '../screens/account/GoogleProvider';
-import type * as NativeModule from './googleSignIn.native';
+} from './GoogleProvider';
+import type * as NativeModule from '../../platform/googleSignIn.native';
 
 // The SDK as the package exports it; its status codes are the native platform's own texts.
 jest.mock('@react-native-google-signin/google-signin', () => ({
@@ -26,7 +26,9 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 }));
 
 const sdk = jest.mocked(GoogleSignin);
-const { googleSignIn } = jest.requireActual<typeof NativeModule>('./googleSignIn.native');
+const { googleSignIn } = jest.requireActual<typeof NativeModule>(
+  '../../platform/googleSignIn.native',
+);
 
 const OPTIONS = {
   webClientId: settings.GOOGLE_WEB_CLIENT_ID,
@@ -120,4 +122,14 @@ test('with Play Services missing the account chooser never opens', async () => {
   await pressGoogle();
   expect(sdk.signIn).not.toHaveBeenCalled();
   expect(sdk.getTokens).not.toHaveBeenCalled();
+});
+
+test('a test setting in the build never replaces the SDK on the phone', async () => {
+  const setting = jest.replaceProperty(settings, 'GOOGLE_SIGN_IN_TEST_RESULT', 'token:chosen');
+  try {
+    expect(await pressGoogle()).toEqual({ accessToken: 'google-access' });
+    expect(sdk.signIn).toHaveBeenCalledTimes(1);
+  } finally {
+    setting.restore();
+  }
 });
