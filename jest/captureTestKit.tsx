@@ -1,14 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load once the stand-in listens */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
+  createNavigatorFactory,
   NavigationContainer,
+  TabRouter,
+  useNavigationBuilder,
   type InitialState,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { DEMO_LOGIN } from './accounts';
@@ -54,8 +56,20 @@ const stubRoute = (name: string) =>
     return <Text testID={`screen-${name}`}>{JSON.stringify(route.params ?? null)}</Text>;
   };
 
+/**
+ * The main screen's tabs as a stand-in: the tab router the real tabs use (so jumps and nested
+ * navigations land as in the app), drawing only the focused tab, without the tab view's switch
+ * animation and the timer it leaves running after each switch.
+ */
+function StandInTabs({ children }: { children: ReactNode }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, { children });
+  return (
+    <NavigationContent>{descriptors[state.routes[state.index].key].render()}</NavigationContent>
+  );
+}
+
 const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+const Tabs = createNavigatorFactory(StandInTabs)();
 const StubHome = stubRoute('Home');
 const StubListTickets = stubRoute('ListTickets');
 const StubScanLoyaltyCard = stubRoute('ScanLoyaltyCard');
@@ -63,7 +77,7 @@ const StubCategorize = stubRoute('CategorizeExpenseReport');
 
 function StubMain() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator>
       <Tabs.Screen name="Home" component={StubHome} />
       <Tabs.Screen name="ListTickets" component={StubListTickets} />
     </Tabs.Navigator>

@@ -73,6 +73,13 @@ const startApp = async () => {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 };
 
+/**
+ * Closes the app at a test's end, while its screens may still hear back from their loads or a
+ * list draw its next rows on the real clock: nothing of it is left to run after the test (the
+ * next test still waits for the answers, see `freshStart`).
+ */
+const closeApp = () => screen.unmount();
+
 test('without a session the app opens the sign-in screen', async () => {
   await freshStart({ signedIn: false });
   await startApp();
@@ -102,6 +109,7 @@ test('with a session it opens Main on Home, with five tabs and the mode toggle',
   expect(await screen.findByTestId('screen-ListExpenseReport')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('mode-toggle-perso'));
   expect(await screen.findByTestId('screen-ListTickets')).toBeTruthy();
+  await closeApp();
 });
 
 test('a token restore slower than the first render still opens Main', async () => {
@@ -134,6 +142,7 @@ test('a token restore slower than the first render still opens Main', async () =
   expect(await screen.findByTestId('screen-Home')).toBeTruthy();
   slow.mockRestore();
   require('mobx-persist-store').stopPersisting(restarted);
+  await closeApp();
 });
 
 test.each([
@@ -199,6 +208,7 @@ describe('tapped notifications', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ticket, needValidation: true });
     // The confirmation asks for its choices as it opens: the test ends once they are shown.
     await waitFor(() => expect(requestsInFlight).toBe(0));
+    await closeApp();
   });
 
   test('"expense_reports_not_send" shows the expense reports tab in PRO mode', async () => {
@@ -214,6 +224,7 @@ describe('tapped notifications', () => {
     for (const button of screen.getAllByTestId('middle-button')) {
       expect(button).toHaveStyle({ backgroundColor: '#0C3E71' });
     }
+    await closeApp();
   });
 
   test('"no_tickets_since_five_days" in PRO mode opens Home and stays in PRO', async () => {
@@ -227,6 +238,7 @@ describe('tapped notifications', () => {
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(userStore.isProMode).toBe(true);
+    await closeApp();
   });
 
   test.each([[undefined], [{}], [{ type: 'promo' }]])('%p opens nothing', async (data) => {
@@ -236,6 +248,7 @@ describe('tapped notifications', () => {
     await act(() => notificationSource.injectTappedNotification(data));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(userStore.isProMode).toBe(false);
+    await closeApp();
   });
 
   test('the tap that started the app is routed once the navigation is ready', async () => {
@@ -244,6 +257,7 @@ describe('tapped notifications', () => {
     await startApp();
     expect(await screen.findByTestId('screen-ConfirmTicket')).toBeTruthy();
     expect(userStore.isProMode).toBe(false);
+    await closeApp();
   });
 
   test('a notification in the foreground is shown with sound and opens nothing', async () => {
@@ -260,6 +274,7 @@ describe('tapped notifications', () => {
       shouldSetBadge: false,
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    await closeApp();
   });
 });
 
@@ -276,4 +291,5 @@ test('screen views: the first screen is not reported, then each change once', as
       'Home',
     ]),
   );
+  await closeApp();
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithProviders } from '../../jest/renderScreen';
@@ -41,6 +41,8 @@ beforeEach(() => {
 
 const dateInput = () => screen.getByLabelText('Date of birth');
 const type = (value: string) => fireEvent(dateInput(), 'change', { target: { value } });
+/** The dialog has faded out and left the tree. */
+const closed = () => waitFor(() => expect(screen.queryByLabelText('Date of birth')).toBeNull());
 
 test('a date input bounded by the first and the last day, starting on the given day', async () => {
   await renderWithProviders(<Harness />);
@@ -62,6 +64,7 @@ test('confirming gives the picked day at local midnight', async () => {
 
   expect(onConfirm).toHaveBeenCalledWith(new Date(1990, 1, 3));
   expect(onCancel).not.toHaveBeenCalled();
+  await closed();
 });
 
 test.each([
@@ -89,6 +92,7 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
   expect(onConfirm).toHaveBeenCalledWith(expected);
+  await closed();
 });
 
 test('a start outside the bounds opens on the nearest bound', async () => {
@@ -105,4 +109,5 @@ test('cancel calls onCancel only', async () => {
 
   expect(onCancel).toHaveBeenCalledTimes(1);
   expect(onConfirm).not.toHaveBeenCalled();
+  await closed();
 });

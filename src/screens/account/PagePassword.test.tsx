@@ -166,4 +166,12 @@ test('in the root stack: signed in from Connect, going back no longer reaches th
     if (navigation.canGoBack()) navigation.goBack();
   });
   expect(routeNames(navigation.getRootState())).toEqual(['Main']);
+  // The home screen has heard back from its loads (stories, chart, last purchase) before the
+  // test ends; then the app is closed, with nothing of it left running.
+  await screen.findByTestId('stories-strip');
+  await waitFor(() => {
+    expect(screen.queryByTestId('chart-loader')).toBeNull();
+    expect(screen.queryByTestId('last-purchase-loading')).toBeNull();
+  });
+  await screen.unmount();
 });

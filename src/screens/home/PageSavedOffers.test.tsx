@@ -56,6 +56,8 @@ async function render(first: 'SavedOffers' | 'YourOffers' = 'SavedOffers'): Prom
 
 const list = () => screen.getByTestId('saved-offers-list');
 const loaded = () => waitFor(() => expect(list().props.refreshing).toBe(false));
+/** Closes the screen while the list may still have its next rows to draw: none is left to run. */
+const closeList = () => screen.unmount();
 const bubbles = () =>
   screen.queryAllByTestId(/^campaign-/).map((bubble) => bubble.props.accessibilityLabel);
 
@@ -65,6 +67,7 @@ test('shows the saved campaigns of the account as bubbles, with the title and su
   expect(screen.getByText('Find the offers you liked here')).toBeTruthy();
   await loaded();
   expect(bubbles()).toEqual(['Carrefour', 'Sephora']);
+  await closeList();
 });
 
 test('a press on a bubble opens the viewer on that campaign of the saved list', async () => {
@@ -75,6 +78,7 @@ test('a press on a bubble opens the viewer on that campaign of the saved list', 
     name: 'Story',
     params: { campaignIndex: 1, origin: 'saved' },
   });
+  await closeList();
 });
 
 test('two letters of a name keep only the brands holding them, in any case', async () => {
@@ -84,6 +88,7 @@ test('two letters of a name keep only the brands holding them, in any case', asy
   expect(bubbles()).toEqual(['Sephora']);
   await fireEvent.press(screen.getByLabelText('Cancel'));
   expect(bubbles()).toEqual(['Carrefour', 'Sephora']);
+  await closeList();
 });
 
 test('a category keeps the campaigns of brands of that category; clearing it shows all again', async () => {
@@ -94,6 +99,7 @@ test('a category keeps the campaigns of brands of that category; clearing it sho
   expect(bubbles()).toEqual(['Sephora']);
   await fireEvent.press(screen.getByTestId('saved-offers-category-clear'));
   expect(bubbles()).toEqual(['Carrefour', 'Sephora']);
+  await closeList();
 });
 
 test('opening again shows the last list at once with the indicator; a failed load keeps it', async () => {
@@ -108,6 +114,7 @@ test('opening again shows the last list at once with the indicator; a failed loa
   await loaded();
   expect(bubbles()).toEqual(['Carrefour', 'Sephora']);
   expect(screen.queryByText('No offers found')).toBeNull();
+  await closeList();
 });
 
 test('no saved campaign shows that no offer was found', async () => {
@@ -115,15 +122,19 @@ test('no saved campaign shows that no offer was found', async () => {
   await render();
   await loaded();
   expect(screen.getByText('No offers found')).toBeTruthy();
+  await closeList();
 });
 
 test('pulling the list down sends no request', async () => {
   await render();
   await loaded();
-  const before = (await standIn.requests()).length;
+  // The log is read inside act: the list may still draw its next rows meanwhile.
+  const logged = async () => (await act(() => standIn.requests())).length;
+  const before = await logged();
   await fireEvent(list(), 'refresh');
   await act(() => new Promise((resolve) => setImmediate(resolve)));
-  expect((await standIn.requests()).length).toBe(before);
+  expect(await logged()).toBe(before);
+  await closeList();
 });
 
 test('unsaving the only saved ad of a campaign removes its bubble', async () => {
@@ -133,6 +144,7 @@ test('unsaving the only saved ad of a campaign removes its bubble', async () => 
   const carrefour = storyStore.savedCampaigns.find((c) => c.id === 701);
   await act(() => storyStore.unlikeStory({ ...carrefour!.ads![0] }));
   expect(bubbles()).toEqual(['Sephora']);
+  await closeList();
 });
 
 test('the offers hub greets the user and opens the saved offers and the notification settings', async () => {

@@ -123,6 +123,8 @@ const imageFails = async () => {
   });
   await fireEvent(screen.getByTestId('story-image'), 'loadEnd');
 };
+/** Closes the viewer while its image bar still runs on the real clock: nothing ticks after the test. */
+const closeViewer = () => screen.unmount();
 const moveFinger = (to: { x: number; y: number }) =>
   fireEvent(layer(), 'responderMove', { nativeEvent: { pageX: to.x, pageY: to.y } });
 
@@ -155,6 +157,7 @@ test('a campaign viewed to its end is marked viewed in the store, through the co
     ]),
   );
   expect(currentRoute(ref)).toBe('Story');
+  await closeViewer();
 });
 
 test.each([
@@ -335,6 +338,7 @@ describe('the heart', () => {
     // The viewer builds its copies again (a view replaces the store list): still saved.
     await imageLoads();
     expect(heart()).toBeSelected();
+    await closeViewer();
   });
 
   test('unsaving says so after the backend accepted it, and shows the error otherwise', async () => {

@@ -94,6 +94,8 @@ describe('the prefix dialog', () => {
     return screen.getByLabelText('Préfixe');
   };
   const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+  /** Answered or not, the dialog fades out and leaves the tree. */
+  const closed = () => waitFor(() => expect(screen.queryByLabelText('Préfixe')).toBeNull());
 
   test('starts from the personal prefix, also in PRO mode', async () => {
     await signInAs(DEMO_LOGIN, { proMode: true });
@@ -113,6 +115,7 @@ describe('the prefix dialog', () => {
     await fireEvent.changeText(await open(), 'neo.prefix');
     await fireEvent.press(confirm());
     await waitFor(() => expect(snackbar().text).toBe('Email mis à jour'));
+    await closed();
     const [request] = await standIn.requests({ method: 'PATCH', path: USERNAME_PATH });
     expect(request.body).toEqual({ username: 'neo.prefix' });
     const { userStore } = standIn.app.stores;
@@ -128,6 +131,7 @@ describe('the prefix dialog', () => {
     await waitFor(() =>
       expect(snackbar().text).toBe("Une erreur est survenue lors de la mise à jour de l'email"),
     );
+    await closed();
     const [request] = await standIn.requests({ method: 'PATCH', path: USERNAME_PATH });
     expect(request.body).toEqual({ username: '   ' });
     expect(snackbar().isError).toBe(true);
@@ -137,7 +141,7 @@ describe('the prefix dialog', () => {
   test('cancel closes and puts the current prefix back', async () => {
     await fireEvent.changeText(await open(), 'typed');
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByLabelText('Préfixe')).toBeNull());
+    await closed();
     await fireEvent.press(screen.getByRole('button', { name: 'Changer mon email anonyme' }));
     expect(screen.getByLabelText('Préfixe').props.value).toBe('camille.martin');
   });

@@ -102,7 +102,8 @@ test('offline, every stored card shows whatever the mode, and the stored list st
   await show();
   await waitFor(() => expect(tileIds()).toEqual([1, 2, 3]));
   expect(stored()).toEqual([1, 2, 3]);
-  expect(await standIn.requests({ method: 'GET', path: CARDS_PATH })).toHaveLength(0);
+  // Read inside act: the list and the search field may still be finishing their first drawing.
+  expect(await act(() => standIn.requests({ method: 'GET', path: CARDS_PATH }))).toHaveLength(0);
 });
 
 test('a first start offline without stored cards says no brand was found', async () => {
@@ -133,6 +134,8 @@ test('the search ignores case; one that matches nothing says so; the cross empti
   expect(screen.getByText('No brand found')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(tileIds()).toHaveLength(PERSONAL_IDS.length);
+  // The list draws its next rows in a batch a moment later: closed now, it leaves none to run.
+  await screen.unmount();
 });
 
 test('a tile opens its card to be shown; the add button opens the shop choice for a card', async () => {

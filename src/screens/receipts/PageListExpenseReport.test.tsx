@@ -42,6 +42,8 @@ afterEach(() => {
 });
 
 const listRequests = () => standIn.requests({ method: 'GET', path: LIST_PATH });
+/** The list requests logged so far, read inside act: the list may still draw its next rows. */
+const loggedList = () => act(() => listRequests());
 
 const ticket = (id: number, overrides: Partial<TicketRecord> = {}): TicketRecord => ({
   id,
@@ -73,6 +75,9 @@ const show = async () => {
   return result;
 };
 
+/** Closes the screen while the list may still have its next rows to draw: none is left to run. */
+const closeList = () => screen.unmount();
+
 const chooseFilter = async (text: string) => {
   await fireEvent.press(screen.getByTestId('expense-filter'));
   await fireEvent.press(screen.getByRole('option', { name: text }));
@@ -84,7 +89,7 @@ const card = (id: number) => screen.getByTestId(`expense-${id}`).children[0] as 
 
 test('page 1 asks twenty PRO receipts of every sent state and shows them newest first', async () => {
   await show();
-  const [first] = await listRequests();
+  const [first] = await loggedList();
   expect(first.query).toEqual({ page: '1', pagesize: '20', is_sent: '' });
   expect(shownIds()).toHaveLength(20);
   expect(screen.getByText('My expense reports')).toBeTruthy();
@@ -104,6 +109,7 @@ test.each([
   const answer = await StorageService.getTicketsListFromCache('', true, value);
   await waitFor(() => expect(shownIds()).toEqual(answer?.results.map((r) => r.id)));
   expect(answer?.results.every((r) => r.is_sent === (value === 'true'))).toBe(true);
+  await closeList();
 });
 
 test('clearing the filter loads every receipt again', async () => {
@@ -118,8 +124,9 @@ test('clearing the filter loads every receipt again', async () => {
   await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
   // Every row of the page is drawn, not only the first screenful.
   await waitFor(() => expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20));
-  const [request] = await listRequests();
+  const [request] = await loggedList();
   expect(request.query.is_sent).toBe('');
+  await closeList();
 });
 
 test('reaching the end loads page 2 under page 1; a short page ends the paging', async () => {
@@ -135,7 +142,7 @@ test('reaching the end loads page 2 under page 1; a short page ends the paging',
     screen.getByTestId('expense-list').props.onEndReached();
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  const pages = (await listRequests()).map((r) => r.query.page);
+  const pages = (await loggedList()).map((r) => r.query.page);
   expect(pages.filter((page) => page === '2')).toHaveLength(1);
   expect(pages).not.toContain('3');
 });
@@ -154,7 +161,7 @@ test('a failed next page is asked again at the next end instead of being skipped
 
   await reachEnd();
   await waitFor(() => expect(shownIds()).toHaveLength(30), { timeout: 3000 });
-  expect((await listRequests()).map((r) => r.query.page)).toEqual(['1', '2', '2']);
+  expect((await loggedList()).map((r) => r.query.page)).toEqual(['1', '2', '2']);
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 });
 
@@ -162,7 +169,7 @@ test('a cached page 1 for the same search and filter shows without asking the ba
   await StorageService.saveTicketsListToCache([ticket(9001), ticket(9002)], 2, '', true, '');
   await show();
   expect(shownIds()).toEqual([9001, 9002]);
-  expect(await listRequests()).toHaveLength(0);
+  expect(await loggedList()).toHaveLength(0);
 
   // Another filter value is not in the cache: the backend answers and its page is stored.
   await chooseFilter('Sent');
@@ -172,6 +179,7 @@ test('a cached page 1 for the same search and filter shows without asking the ba
       shownIds().length,
     ),
   );
+  await closeList();
 });
 
 test('pull-to-refresh asks the backend even with a fresh cached page, and empties the selection', async () => {
@@ -184,9 +192,10 @@ test('pull-to-refresh asks the backend even with a fresh cached page, and emptie
     screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
   });
   await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
-  const [request] = await listRequests();
+  const [request] = await loggedList();
   expect(request.query).toEqual({ page: '1', pagesize: '20', is_sent: '' });
   expect(sendButton()).toBeNull();
+  await closeList();
 });
 
 test('a failed page 1 shows the empty list and its text, and no message', async () => {
@@ -218,7 +227,7 @@ describe('the search', () => {
       async () => expect((await listRequests()).map((r) => r.query.search)).toContain('Super U'),
       { timeout: 2000 },
     );
-    const searches = (await listRequests()).map((r) => r.query.search);
+    const searches = (await loggedList()).map((r) => r.query.search);
     expect(searches.filter((s) => s !== undefined)).toEqual(['Super U']);
   });
 
@@ -230,7 +239,7 @@ describe('the search', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     await fireEvent.changeText(field, 'Cafe ');
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(await listRequests()).toHaveLength(2);
+    expect(await loggedList()).toHaveLength(2);
     expect(screen.queryByTestId('expense-loader')).toBeNull();
   });
 
@@ -426,7 +435,7 @@ describe('leaving the list and coming back', () => {
     focusTimes.listFocusTimes.lastAPICallTime = Date.now();
     await goBack(ref);
     await waitFor(() => expect(shownIds()).toEqual([9005]));
-    expect(await listRequests()).toHaveLength(0);
+    expect(await loggedList()).toHaveLength(0);
   });
 
   test('returning from an opened receipt reloads page 1', async () => {
@@ -437,6 +446,6 @@ describe('leaving the list and coming back', () => {
     focusTimes.listFocusTimes.lastFocusTime = 0;
     await goBack(ref);
     await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
-    expect(await listRequests()).toHaveLength(1);
+    expect(await loggedList()).toHaveLength(1);
   });
 });

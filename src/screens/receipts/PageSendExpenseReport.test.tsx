@@ -79,7 +79,11 @@ const show = async (listExpenseReport: TicketRecord[]): Promise<Ref> => {
 const emailField = () => screen.getByTestId('send-expense-email');
 const openDialog = () => fireEvent.press(screen.getByTestId('send-expense-open'));
 const submit = () => fireEvent.press(screen.getByTestId('send-expense-submit'));
-const sends = () => standIn.requests({ method: 'POST', path: SEND_PATH });
+const loggedSends = () => standIn.requests({ method: 'POST', path: SEND_PATH });
+/** The sends logged so far, read inside act: the screen's list may still draw its next rows. */
+const sends = () => act(() => loggedSends());
+/** Closes the screen while its list may still have its next rows to draw: none is left to run. */
+const closeScreen = () => screen.unmount();
 const snackbar = () => standIn.app.stores.snackbarStore;
 
 const filledWithDefault = async () => {
@@ -107,6 +111,7 @@ test('three receipts: the plural texts, and one request with the ids in their or
   expect(snackbar().text).toBe('Your receipts have been sent to your address');
   expect(snackbar().isError).toBe(false);
   expect(sentReports.sentSinceLastLoad).toBe(true);
+  await closeScreen();
 });
 
 test('one receipt: the singular texts and the default tick box left as it was', async () => {
@@ -115,10 +120,11 @@ test('one receipt: the singular texts and the default tick box left as it was', 
   expect(screen.getByText('Send expense')).toBeTruthy();
   await filledWithDefault();
   await submit();
-  await waitFor(async () => expect(await sends()).toHaveLength(1));
+  await waitFor(async () => expect(await loggedSends()).toHaveLength(1));
   const [request] = await sends();
   expect(request.body).toMatchObject({ default_email: false, tickets: [2020] });
   await waitFor(() => expect(snackbar().text).toBe('Your receipt has been sent to your address'));
+  await closeScreen();
 });
 
 test.each([
@@ -131,6 +137,7 @@ test.each([
   await submit();
   expect(await screen.findByText(message)).toBeTruthy();
   expect(await sends()).toHaveLength(0);
+  await closeScreen();
 });
 
 test('an empty default address leaves the field empty and a submit asks for one', async () => {
@@ -148,6 +155,7 @@ test('an empty default address leaves the field empty and a submit asks for one'
   await submit();
   expect(await screen.findByText('This field is required')).toBeTruthy();
   expect(await sends()).toHaveLength(0);
+  await closeScreen();
 });
 
 test('a refused send: the error text, the dialog closed, the values kept', async () => {
@@ -168,6 +176,7 @@ test('a refused send: the error text, the dialog closed, the values kept', async
   await waitFor(() => expect(screen.queryByTestId('send-expense-dialog')).toBeNull());
   await openDialog();
   expect(emailField().props.value).toBe('autre@example.com');
+  await closeScreen();
 });
 
 test('coming back to the screen puts the default address back in place of a typed one', async () => {
@@ -179,10 +188,12 @@ test('coming back to the screen puts the default address back in place of a type
   await act(async () => ref.goBack());
   await openDialog();
   await waitFor(() => expect(emailField().props.value).toBe(DEFAULT_ADDRESS));
+  await closeScreen();
 });
 
 test('a receipt without brand shows the default logo, one without category "Not recognized"', async () => {
   await show([ticket(2020, { brand: null, area: null })]);
   expect(screen.getByTestId('default-logo')).toBeTruthy();
   expect(screen.getByText('Not recognized')).toBeTruthy();
+  await closeScreen();
 });

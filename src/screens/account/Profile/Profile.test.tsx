@@ -195,6 +195,7 @@ describe('account deletion', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
       await waitFor(() => expect(kit.currentRoute()).toBe('Connect'));
+      await waitFor(() => expect(screen.queryByText('Delete account 🥺')).toBeNull());
       expectSignedOut();
       expect(
         await screen.findByText(
