@@ -14,6 +14,7 @@ import type { DevBackend } from '../dev-backend/server';
 import { BROWSER_ARGS, resolveChromium } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 import { readStamp, writeStamp } from '../scripts/bundleStamp.mjs';
+import { splitFirstScript } from '../scripts/splitFirstScript';
 
 export const root = resolve(__dirname, '..');
 export const benchDir = join(root, 'bench');
@@ -219,7 +220,10 @@ export const exportApp = async (backend: DevBackend, logDir: string) => {
     MEDIA_BASE_URL: `${backend.url}/zul/mediafiles/`,
     GENERATED_LOGO_BASE_URL: backend.url,
   };
-  return exportWeb(root, cache, settings, logDir, 'app');
+  const dir = await exportWeb(root, cache, settings, logDir, 'app');
+  // The app's export step, as `npm run export:web` and the browser tests take it.
+  await splitFirstScript(dir);
+  return dir;
 };
 
 /** The blank app of bench/blank: one text, nothing else. */

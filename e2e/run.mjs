@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { readStamp, writeStamp } from '../scripts/bundleStamp.mjs';
+import { splitFirstScript } from '../scripts/splitFirstScript.js';
 import { BROWSER_ARGS, resolveChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
@@ -224,6 +225,8 @@ const exportWeb = async (backend, cache, logPath) => {
     console.log(text.split('\n').slice(-40).join('\n'));
     throw new Error(`The web export failed (exit ${code}); full log: ${show(logPath)}`);
   }
+  // The last step of the export, as `npm run export:web` takes it.
+  await splitFirstScript(outputDir);
   return outputDir;
 };
 

@@ -286,3 +286,22 @@ appTest(
     assert.ok(at('SpendingChart') > at('PageHome'), `the chart came before Home: ${fetched}`);
   },
 );
+
+appTest(
+  "the first script comes as several files, each with the engine's compile hint, named in order",
+  async ({ page, openApp }) => {
+    await openApp();
+    await waitForText(await waitForTestId(page, 'screen-Connect'), 'Create an account');
+    const named = await namedByPage(page);
+    const parts = named.filter((name) => /^index-[0-9a-f]+\.\d+\.js$/.test(name));
+    assert.ok(parts.length >= 2, `the first script is not split: ${named.join(', ')}`);
+    assert.deepEqual(
+      parts.map((name) => Number(name.split('.').at(-2))),
+      parts.map((_, at) => at + 1),
+      `the parts are not named in order: ${parts.join(', ')}`,
+    );
+    for (const text of await scriptTexts(page, parts)) {
+      assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'), 'a part has no compile hint');
+    }
+  },
+);

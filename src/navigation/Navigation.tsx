@@ -42,6 +42,7 @@ import {
 import { lazyScreen } from '../screens/lazyScreen';
 import type { UserStore } from '../state/UserStore';
 import { useStores } from '../state/useStores';
+import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
 import { green, modeColor, white } from '../ui/theme';
 import { HeaderModeToggle } from './HeaderModeToggle';
 import { HeaderAvatar, HeaderDetailLeft, HeaderGoBack, ModeHeaderBackground } from './headers';
@@ -276,7 +277,7 @@ export const Navigation = observer(function Navigation() {
   // Choosing the first route before the token is read would send a signed-in user to Connect.
   if (!userStore.isRestored) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <ActionSheetProvider>
         <View style={styles.fill}>
           <RootStack />

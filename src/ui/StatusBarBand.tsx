@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../state/useStores';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { modeColor } from './theme';
 
 export interface StatusBarLook {
@@ -58,7 +59,7 @@ const Band = observer(function Band() {
  */
 export function StatusBarBand() {
   return (
-    <SafeAreaProvider style={styles.layer}>
+    <SafeAreaProvider style={styles.layer} initialMetrics={initialSafeAreaMetrics}>
       <Band />
     </SafeAreaProvider>
   );
