@@ -101,7 +101,7 @@ appTest(
 );
 
 appTest(
-  'a story image that fails to load is not reported viewed; the viewer moves on after its time',
+  'a story image that fails to load is skipped and not reported viewed',
   async ({ page, openApp }) => {
     await openApp({
       storage: signedInStorage(),
@@ -118,7 +118,7 @@ appTest(
       (r) => r.method === 'GET' && r.path === '/zul/mediafiles/stories/7012.png',
       { description: 'GET of the missing picture' },
     );
-    // Its 5 s run out like any other story's, then the next one shows and is viewed.
+    // The viewer skips it: the next one shows and is viewed.
     await reported('PATCH', `${STORIES}/7013/viewed`);
     const viewed = (await backend.requests()).filter(
       (r) => r.method === 'PATCH' && r.path.endsWith('/viewed'),

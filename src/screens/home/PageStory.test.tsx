@@ -257,22 +257,19 @@ test('pressing the third progress segment shows the third ad', async () => {
   expect(shownLink()).toBe('https://cdn.test/7013.png');
 });
 
-test('an image that fails to load is not reported viewed and moves on after its 5 s', async () => {
-  jest.useFakeTimers();
+test('an image that fails to load is skipped at once and not reported viewed', async () => {
   await openViewer(1);
-  await imageFails();
-  await act(() => jest.advanceTimersByTime(4900));
   expect(shownLink()).toBe('https://cdn.test/7021.png');
-  await act(() => jest.advanceTimersByTime(200));
+  await imageFails();
   expect(shownLink()).toBe('https://cdn.test/7022.png');
   await imageLoads();
-  jest.useRealTimers();
   await waitFor(async () =>
     expect((await standIn.requests({ method: 'PATCH' })).map((r) => r.path)).toEqual([
       `${API}/7022/viewed`,
     ]),
   );
   expect(standIn.app.stores.storyStore.campaigns.find((c) => c.id === 702)?.viewed).toBe(false);
+  await closeViewer();
 });
 
 describe('a video ad', () => {

@@ -157,16 +157,13 @@ export const PageStory = observer(function PageStory({ navigation, route }: Prop
     if (shown) storyStore.viewedStory(shown);
   }, [storyStore]);
 
-  /** The image bar starts once the image has loaded or failed; only a loaded image was viewed. */
-  const startImage = useCallback(
-    (loaded: boolean) => {
-      imageProgress.setValue(0);
-      imageStarted.current = true;
-      if (!pausedNow.current) runImageBar();
-      if (loaded) reportViewed();
-    },
-    [imageProgress, reportViewed, runImageBar],
-  );
+  /** The image bar starts once the image has loaded; a picture that fails is skipped, unviewed. */
+  const startImage = useCallback(() => {
+    imageProgress.setValue(0);
+    imageStarted.current = true;
+    if (!pausedNow.current) runImageBar();
+    reportViewed();
+  }, [imageProgress, reportViewed, runImageBar]);
 
   const pause = () => {
     pausedNow.current = true;
@@ -286,8 +283,8 @@ export const PageStory = observer(function PageStory({ navigation, route }: Prop
           source={{ uri: ad.media_link }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
-          onLoad={() => startImage(true)}
-          onError={() => startImage(false)}
+          onLoad={startImage}
+          onError={() => move('next')}
         />
       )}
 
