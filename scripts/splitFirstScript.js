@@ -241,8 +241,6 @@ const splitFirstScript = async (dir, { parts = PARTS } = {}) => {
 
 module.exports = {
   COMPILE_HINT,
-  PARTS,
-  cutBundle,
   decodeMappings,
   encodeMappings,
   splitFirstScript,

@@ -1,6 +1,3 @@
-// Before every other import: the font files download while the other modules load.
-import './startFontLoading';
-
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -18,11 +15,11 @@ import { useStores } from '../state/useStores';
 import { paperTheme } from '../ui/paperTheme';
 import { StatusBarBand } from '../ui/StatusBarBand';
 import { BreloTheme } from '../ui/theme';
-import { useFontsLoaded } from './fonts';
 import { handleNotification, PendingNotificationTap } from './notificationRouting';
 import { ScreenViewReporter } from './screenViews';
 import { settings } from '../config/settings';
 import { startTask, useStartTask } from './startGate';
+import { fontsLoading } from './startFontLoading';
 import { runStartupSteps } from './startup';
 
 if (__DEV__) {
@@ -49,8 +46,7 @@ const FIRST_SCREEN_WAIT_MS = 500;
 
 const AppContent = observer(function AppContent() {
   const { userStore } = useStores();
-  const [fontsLoaded, fontError] = useFontsLoaded();
-  const fontsDone = fontsLoaded || fontError !== null;
+  const fontsDone = useStartTask(fontsLoading, null);
   // Past the wait the screen shows its loader until its code arrives.
   const firstScreenReady = useStartTask(firstScreen, fontsDone ? FIRST_SCREEN_WAIT_MS : null);
   const pendingTap = useRef<PendingNotificationTap | null>(null);

@@ -1,7 +1,6 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { useEffect, useState } from 'react';
 
 import { fonts } from '../ui/theme';
 import { loadFontFaces, type FontFile } from './loadFontFaces';
@@ -24,32 +23,9 @@ export const fontSources: Record<string, FontFile> = {
 };
 
 let loading: Promise<void> | null = null;
-let loaded = false;
 
 /** Starts loading every face, once; each later call gets the same promise. */
 export function loadFonts(): Promise<void> {
-  loading ??= loadFontFaces(fontSources).then(() => {
-    loaded = true;
-  });
+  loading ??= loadFontFaces(fontSources);
   return loading;
-}
-
-/**
- * Whether every face has loaded (and the error should the files fail to load). Unlike a check
- * of the registered families, it turns true only once the files themselves have arrived.
- */
-export function useFontsLoaded(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>(() => [loaded, null]);
-  useEffect(() => {
-    let mounted = true;
-    loadFonts().then(
-      () => mounted && setState([true, null]),
-      (error: unknown) =>
-        mounted && setState([false, error instanceof Error ? error : new Error(String(error))]),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return state;
 }

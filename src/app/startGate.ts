@@ -9,18 +9,11 @@ export interface StartTask {
 }
 
 export function startTask(task: Promise<unknown>): StartTask {
-  const state: { done: boolean; finished: Promise<void> } = {
-    done: false,
-    finished: Promise.resolve(),
+  const state = { done: false } as { done: boolean; finished: Promise<void> };
+  const end = () => {
+    state.done = true;
   };
-  state.finished = task.then(
-    () => {
-      state.done = true;
-    },
-    () => {
-      state.done = true;
-    },
-  );
+  state.finished = task.then(end, end);
   return state;
 }
 
