@@ -25,8 +25,6 @@ import {
 } from './standIn';
 import type { RecordedRequest } from './echoServer';
 
-export type { LoggedRequest, ScriptRule };
-
 export const ZUL = '/zul/api';
 export const INTERNAL = '/internal/api/v1';
 
@@ -179,10 +177,4 @@ export function captureTestKit() {
   return kit;
 }
 
-/** A logged multipart request in the shape the multipart reader takes. */
-export const asRecorded = (request: LoggedRequest): RecordedRequest => ({
-  method: request.method,
-  path: request.path,
-  headers: request.headers,
-  body: typeof request.body === 'string' ? request.body : '',
-});
+export { asRecorded } from './multipartParts';

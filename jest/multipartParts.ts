@@ -1,4 +1,5 @@
 import type { RecordedRequest } from './echoServer';
+import type { LoggedRequest } from './standIn';
 
 /** One part of a multipart/form-data body as the server received it. */
 export interface ReceivedPart {
@@ -36,3 +37,11 @@ export function multipartParts(request: RecordedRequest): ReceivedPart[] {
       };
     });
 }
+
+/** A logged multipart request in the shape the multipart reader takes. */
+export const asRecorded = (request: LoggedRequest): RecordedRequest => ({
+  method: request.method,
+  path: request.path,
+  headers: request.headers,
+  body: typeof request.body === 'string' ? request.body : '',
+});

@@ -16,8 +16,6 @@ import {
 import type { RootStackParamList } from '../src/navigation/types';
 import type { RecordedRequest } from './echoServer';
 
-export type { ScriptRule };
-
 interface Modules extends CommonModules {
   Profile: typeof import('../src/screens/account/Profile/Profile').Profile;
   MobileService: typeof import('../src/services/MobileService').MobileService;
@@ -93,13 +91,7 @@ export function profileTestKit() {
   return kit;
 }
 
-/** A logged multipart request in the shape the multipart reader takes. */
-export const asRecorded = (request: LoggedRequest): RecordedRequest => ({
-  method: request.method,
-  path: request.path,
-  headers: request.headers,
-  body: typeof request.body === 'string' ? request.body : '',
-});
+export { asRecorded } from './multipartParts';
 
 export const ZUL = '/zul/api';
 export const INTERNAL = '/internal/api/v1';

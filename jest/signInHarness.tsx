@@ -18,8 +18,6 @@ import {
 } from './standIn';
 import type { RootStackParamList } from '../src/navigation/types';
 
-export type { LoggedRequest };
-
 /**
  * The app's modules, loaded only once the stand-in backend listens: the build settings, and so
  * the base URLs, are read when the modules load.
