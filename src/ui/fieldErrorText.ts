@@ -9,6 +9,7 @@ import type { PlainTranslationKey } from '../i18n';
  * the translated text.
  */
 export const REQUIRED_MESSAGE: PlainTranslationKey = 'fields.errors.mendated';
+export const INVALID_EMAIL_MESSAGE: PlainTranslationKey = 'fields.errors.invalidEmail';
 
 /** The text of a field's error line: its rule's message translated, or nothing. */
 export function useFieldErrorText(): (error: FieldError | undefined) => string | undefined {

@@ -2,7 +2,7 @@ import * as yup from 'yup';
 
 import type { TranslationKey } from '../../i18n';
 import type { RegisterForm } from '../../records/accounts';
-import { REQUIRED_MESSAGE } from '../../ui/fieldErrorText';
+import { INVALID_EMAIL_MESSAGE, REQUIRED_MESSAGE } from '../../ui/fieldErrorText';
 
 /**
  * Eight characters or more (counted in UTF-16 code units, no line break among them) with a
@@ -12,7 +12,6 @@ import { REQUIRED_MESSAGE } from '../../ui/fieldErrorText';
 export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9]).{8,}$/;
 
 const PASSWORD_RULES: TranslationKey = 'signUp.passwordRequirements';
-const INVALID_EMAIL: TranslationKey = 'fields.errors.invalidEmail';
 const PASSWORDS_MISMATCH: TranslationKey = 'signUp.feedbacks.passwordsMismatch';
 
 export const EMPTY_REGISTER_FORM: RegisterForm = {
@@ -32,7 +31,7 @@ export const registerSchema: yup.ObjectSchema<RegisterForm> = yup.object({
   last_name: yup.string().required(REQUIRED_MESSAGE),
   first_name: yup.string().required(REQUIRED_MESSAGE),
   // The address test leaves an empty text to "required".
-  email: yup.string().email(INVALID_EMAIL).required(REQUIRED_MESSAGE),
+  email: yup.string().email(INVALID_EMAIL_MESSAGE).required(REQUIRED_MESSAGE),
   password1: yup.string().matches(PASSWORD_PATTERN, PASSWORD_RULES).required(REQUIRED_MESSAGE),
   password2: yup
     .string()

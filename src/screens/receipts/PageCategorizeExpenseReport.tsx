@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import * as yup from 'yup';
 
-import { textWithName, type TranslationKey } from '../../i18n';
+import { textWithName } from '../../i18n';
 import { navigateTo } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/types';
@@ -23,25 +23,27 @@ import { CustomSelect, type CodeValueListAnswer } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { listItems } from '../../ui/useFocusedRequest';
 import { errorColor, fonts, secondaryColor, white } from '../../ui/theme';
-import { useFieldErrorText } from '../../ui/fieldErrorText';
+import {
+  INVALID_EMAIL_MESSAGE,
+  REQUIRED_MESSAGE,
+  useFieldErrorText,
+} from '../../ui/fieldErrorText';
 import { LabelledTickBox } from './expenseReports/TickBox';
 import { isPdfAddress } from './ticketOptions/ticketFile';
 import { useMounted } from '../../ui/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CategorizeExpenseReport'>;
 
-const REQUIRED: TranslationKey = 'fields.errors.mendated';
-const INVALID_EMAIL: TranslationKey = 'fields.errors.invalidEmail';
 export const MAX_LENGTH = 50;
 export const MAX_LENGTH_TEXT = '50 caractères max';
 const SAVE_COLOR = '#979797';
 const FREE_TEXT_ICON_COLOR = '#FC573B';
 
 const schema = yup.object({
-  reason: yup.string().required(REQUIRED).max(MAX_LENGTH, MAX_LENGTH_TEXT),
-  email: yup.string().nullable().defined().email(INVALID_EMAIL),
+  reason: yup.string().required(REQUIRED_MESSAGE).max(MAX_LENGTH, MAX_LENGTH_TEXT),
+  email: yup.string().nullable().defined().email(INVALID_EMAIL_MESSAGE),
   defaultEmail: yup.boolean().required(),
-  company: yup.string().required(REQUIRED).max(MAX_LENGTH, MAX_LENGTH_TEXT),
+  company: yup.string().required(REQUIRED_MESSAGE).max(MAX_LENGTH, MAX_LENGTH_TEXT),
 });
 
 type CategorizeForm = yup.InferType<typeof schema>;

@@ -8,7 +8,6 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { type TranslationKey } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
 import { displayTextOf } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
@@ -23,14 +22,12 @@ import {
   type SendExpenseReportForm,
 } from './expenseReports/CustomDialogSendExpenseReport';
 import { useMounted } from '../../ui/useMounted';
+import { INVALID_EMAIL_MESSAGE, REQUIRED_MESSAGE } from '../../ui/fieldErrorText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendExpenseReport'>;
 
-const INVALID_EMAIL: TranslationKey = 'fields.errors.invalidEmail';
-const REQUIRED: TranslationKey = 'fields.errors.mendated';
-
 const schema = yup.object({
-  email: yup.string().email(INVALID_EMAIL).required(REQUIRED),
+  email: yup.string().email(INVALID_EMAIL_MESSAGE).required(REQUIRED_MESSAGE),
   defaultEmail: yup.boolean().required(),
 });
 

@@ -6,20 +6,17 @@ import { useTranslation } from 'react-i18next';
 import { Share } from 'react-native';
 import * as yup from 'yup';
 
-import type { TranslationKey } from '../../../i18n';
 import { displayTextOf } from '../../../services/failures';
 import { MobileService } from '../../../services/MobileService';
 import type { Id } from '../../../records/common';
 import type { DigitalTicketRecord } from '../../../records/receipts';
 import { TicketService } from '../../../services/TicketService';
 import { useStores } from '../../../state/useStores';
-
-const REQUIRED: TranslationKey = 'fields.errors.mendated';
-const INVALID_EMAIL: TranslationKey = 'fields.errors.invalidEmail';
+import { INVALID_EMAIL_MESSAGE, REQUIRED_MESSAGE } from '../../../ui/fieldErrorText';
 
 /** The rules' messages are translation keys. */
 const schema = yup.object({
-  email: yup.string().required(REQUIRED).email(INVALID_EMAIL),
+  email: yup.string().required(REQUIRED_MESSAGE).email(INVALID_EMAIL_MESSAGE),
   setAsDefault: yup.boolean().required(),
 });
 

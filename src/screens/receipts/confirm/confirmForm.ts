@@ -10,6 +10,7 @@ import type {
   TicketRecord,
 } from '../../../records/receipts';
 import { readDate } from '../../../ui/formatters';
+import { REQUIRED_MESSAGE } from '../../../ui/fieldErrorText';
 
 /** The form's date when the receipt's date is null or unreadable: it shows empty and fails. */
 export const INVALID_DATE = 'Invalid Date';
@@ -73,7 +74,6 @@ const DECIMAL_TYPED = /^-?\d+(?:[.,]\d+)?$/;
 
 const isNumber = (text: string): boolean => DECIMAL_TYPED.test(text.trim());
 
-const REQUIRED: TranslationKey = 'fields.errors.mendated';
 const INVALID_FORMAT: TranslationKey = 'loyaltyCard.feedbacks.invalidFormat';
 const NEGATIVE_TOTAL: TranslationKey = 'confirmTicket.feedbacks.negativeTotal';
 const INVALID_BUY_DATE: TranslationKey = 'confirmTicket.feedbacks.invalidBuyDate';
@@ -83,7 +83,7 @@ export const confirmSchema = yup.object({
   total: yup
     .string()
     .default('')
-    .required(REQUIRED)
+    .required(REQUIRED_MESSAGE)
     .test('number', INVALID_FORMAT, (value) => isNumber(value ?? ''))
     .test(
       'positive',
@@ -93,10 +93,10 @@ export const confirmSchema = yup.object({
   purchase_date: yup
     .string()
     .default('')
-    .required(REQUIRED)
+    .required(REQUIRED_MESSAGE)
     .notOneOf([INVALID_DATE], INVALID_BUY_DATE),
-  category: yup.string().default('').required(REQUIRED),
-  currency: yup.string().default('').required(REQUIRED),
+  category: yup.string().default('').required(REQUIRED_MESSAGE),
+  currency: yup.string().default('').required(REQUIRED_MESSAGE),
 });
 
 /**
