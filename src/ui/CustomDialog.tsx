@@ -19,6 +19,9 @@ import { black, fonts, modeColor, white } from './theme';
 const CANCEL_COLOR = '#FF6666';
 const CONFIRM_GREEN = 'lightgreen';
 
+/** The dimmed ground of the dialogs that cover the screen in half-transparent black. */
+export const DIM_BACKDROP = 'rgba(0, 0, 0, 0.5)';
+
 export type CustomDialogProps = {
   visible?: boolean;
   title?: string;

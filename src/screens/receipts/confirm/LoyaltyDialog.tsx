@@ -9,10 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CustomDialog } from '../../../ui/CustomDialog';
+import { CustomDialog, DIM_BACKDROP } from '../../../ui/CustomDialog';
 import { black, fonts, white } from '../../../ui/theme';
-
-const BACKDROP = 'rgba(0,0,0,0.5)';
 
 export interface LoyaltyDialogProps {
   title?: string;
@@ -54,7 +52,7 @@ export function LoyaltyDialog({
       visible={visible}
       testID="loyalty-dialog"
       style={styles.box}
-      backdropColor={BACKDROP}
+      backdropColor={DIM_BACKDROP}
       onDismiss={onCancel}
       onCancel={onCancel}
       cancelText={cancelText}

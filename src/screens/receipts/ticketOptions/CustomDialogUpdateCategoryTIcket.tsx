@@ -6,7 +6,7 @@ import { getLabelOrValueSelect } from '../../../navigation/pages';
 import type { SelectOption } from '../../../ui/selectOption';
 import { MobileService } from '../../../services/MobileService';
 import { CategorySelect } from '../../../ui/CategorySelect';
-import { CustomDialog } from '../../../ui/CustomDialog';
+import { CustomDialog, DIM_BACKDROP } from '../../../ui/CustomDialog';
 import { white } from '../../../ui/theme';
 
 interface Props {
@@ -18,8 +18,6 @@ interface Props {
   isProMode: boolean;
   loadingConfirm: boolean;
 }
-
-const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 
 /** The dialog in which the user moves a receipt to another spending category. */
 export function CustomDialogUpdateCategoryTIcket({
@@ -51,7 +49,7 @@ export function CustomDialogUpdateCategoryTIcket({
       visible={visible}
       title={title}
       style={styles.box}
-      backdropColor={BACKDROP}
+      backdropColor={DIM_BACKDROP}
       onDismiss={handleCloseDialog}
       onCancel={handleCloseDialog}
       onSubmit={submitEditCategory}

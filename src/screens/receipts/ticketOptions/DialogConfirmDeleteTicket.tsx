@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../../ui/CustomButton';
-import { CustomDialog } from '../../../ui/CustomDialog';
+import { CustomDialog, DIM_BACKDROP } from '../../../ui/CustomDialog';
 import { black, fonts, white } from '../../../ui/theme';
 
 interface Props {
@@ -14,8 +14,6 @@ interface Props {
 }
 
 const CONFIRM_RED = '#FF3B30';
-const BACKDROP = 'rgba(0, 0, 0, 0.5)';
-
 /** Asks before a receipt is deleted for good. */
 export function DialogConfirmDeleteTicket({ visible, onCancel, onSubmit, loadingConfirm }: Props) {
   const { t } = useTranslation();
@@ -26,7 +24,7 @@ export function DialogConfirmDeleteTicket({ visible, onCancel, onSubmit, loading
       description={t('detailsTicket.dialogs.delete.body')}
       descriptionStyle={styles.body}
       style={styles.box}
-      backdropColor={BACKDROP}
+      backdropColor={DIM_BACKDROP}
       onDismiss={onCancel}
       actions={
         <View style={styles.buttons}>
