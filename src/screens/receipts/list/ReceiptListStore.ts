@@ -179,11 +179,6 @@ export class ReceiptListStore<Row, Query extends ListQuery> {
     this.scroller = scroller;
   }
 
-  /** Whether a load runs (its busy window included). */
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
   /** Stops the timers and the running request: the screen is gone. */
   dispose(): void {
     this.disposed = true;
