@@ -73,7 +73,7 @@ export function BrandBubble({
  * What a screen reader says for a bubble: the brand's name where the campaign carries it (the
  * saved form); the home form carries only the brand's id and logo, so it is named by its place.
  */
-export const campaignLabel = (campaign: CampaignRecord | undefined, index: number): string =>
+const campaignLabel = (campaign: CampaignRecord | undefined, index: number): string =>
   campaign?.brand?.name?.trim() || t('story.bubble', { position: index + 1 });
 
 /**

@@ -8,15 +8,15 @@ import {
   type ReceiptListSource,
 } from '../list/ReceiptListStore';
 
-export const PAGE_SIZE = 10;
-export const SEARCH_DEBOUNCE_MS = 500;
+const PAGE_SIZE = 10;
+const SEARCH_DEBOUNCE_MS = 500;
 /** A load asked for while one runs, or this long after it ended, is dropped. */
-export const BUSY_AFTER_MS = 300;
+const BUSY_AFTER_MS = 300;
 
 const LOG = '[PageListTickets]';
 
 /** The user's personal receipts, ten at a time, for the search as typed. */
-export const personalTickets: ReceiptListSource<TicketRecord, ListQuery> = {
+const personalTickets: ReceiptListSource<TicketRecord, ListQuery> = {
   log: LOG,
   debounceMs: SEARCH_DEBOUNCE_MS,
   busyAfterMs: BUSY_AFTER_MS,
@@ -58,5 +58,3 @@ export const personalTickets: ReceiptListSource<TicketRecord, ListQuery> = {
 /** The personal receipt list of one build of its screen. */
 export const createTicketListStore = () =>
   new ReceiptListStore<TicketRecord, ListQuery>(personalTickets, { search: '' });
-
-export type TicketListStore = ReturnType<typeof createTicketListStore>;

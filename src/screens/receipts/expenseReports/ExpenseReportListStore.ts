@@ -19,7 +19,7 @@ export const EXPENSE_PAGE_SIZE = 20;
 /** Wait after the last change of the search or the filter before loading. */
 export const SEARCH_DEBOUNCE_MS = 300;
 /** The list stays busy this long after a backend answer. */
-export const SETTLE_MS = 300;
+const SETTLE_MS = 300;
 
 const LOG = '[PageListExpenseReport]';
 
@@ -30,7 +30,7 @@ export const sentFilterOptions = (): SelectOption[] => [
 ];
 
 /** "true", "false", or "" (all receipts) for the display text of the chosen option. */
-export const sentFilterValue = (filterText: string): string =>
+const sentFilterValue = (filterText: string): string =>
   getLabelOrValueSelect(sentFilterOptions(), filterText, 'value');
 
 interface ExpenseQuery extends ListQuery {
@@ -48,7 +48,7 @@ const pageOf = (
 });
 
 /** Twenty PRO receipts a page for a search and a sent filter; a shorter page is the last. */
-export const expenseReports: ReceiptListSource<TicketRecord, ExpenseQuery> = {
+const expenseReports: ReceiptListSource<TicketRecord, ExpenseQuery> = {
   log: LOG,
   debounceMs: SEARCH_DEBOUNCE_MS,
   busyAfterMs: SETTLE_MS,
