@@ -315,7 +315,7 @@ const QUIET_TIMEOUT_MS = 10_000;
 /** The wait between two reads of a probe that had not shown when the load was over. */
 const REREAD_MS = 250;
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** What the page noted during the load, read after it: the times of `LoadTimes`. */
 const readTimes = (page: Page) =>

@@ -2,7 +2,7 @@
 // appended page takes to show, and the JS heap after page 1 against after the last page.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { coldLoad, type BenchCase, type CaseReport } from '../runner';
+import { coldLoad, sleep, type BenchCase, type CaseReport } from '../runner';
 import { signedInStorage } from '../session';
 
 export const RECEIPTS = 1000;
@@ -27,8 +27,6 @@ export interface ListFigures {
   /** Rows kept drawn by the list's window (the others are virtualised away). */
   mountedRows: number;
 }
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** The used JS heap after a full garbage collection, in bytes. */
 const usedHeap = async (cdp: CDPSession) => {
