@@ -23,7 +23,6 @@ import {
   type StandIn,
   startStandIn,
 } from './standIn';
-import type { RecordedRequest } from './echoServer';
 
 export const ZUL = '/zul/api';
 export const INTERNAL = '/internal/api/v1';

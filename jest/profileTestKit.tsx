@@ -14,7 +14,6 @@ import {
   startStandIn,
 } from './standIn';
 import type { RootStackParamList } from '../src/navigation/types';
-import type { RecordedRequest } from './echoServer';
 
 interface Modules extends CommonModules {
   Profile: typeof import('../src/screens/account/Profile/Profile').Profile;
