@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import type { AxiosError } from 'axios';
 
-import { isCancel } from './http';
+import { errorText, isCancel } from './http';
 
 /**
  * What a service promise rejects with. As a rule it is the display text of `DefaultErrorHandler`;
@@ -50,4 +50,15 @@ export function serverMessagesOf(body: unknown): ServerMessages {
   if (body !== null && typeof body === 'object') return Object.values(body);
   if (body === undefined || body === null || body === '') return [];
   return [body];
+}
+
+/**
+ * The text to show for a failed load: the display text a service rejected with, or the one
+ * display text of a failed request that reached the screen as it was.
+ */
+export function loadFailureText(reason: unknown): DisplayText {
+  const sorted = toServiceFailure(reason);
+  if (sorted.kind === 'text') return sorted.text;
+  if (sorted.kind === 'request') return errorText(sorted.error);
+  return errorText(reason) || String(reason);
 }
