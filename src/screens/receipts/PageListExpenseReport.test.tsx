@@ -222,7 +222,7 @@ test.each([
     expect(shownIds()).toEqual([]);
     expect(standIn.app.stores.snackbarStore.text).toBeNull();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The text shows once the list is free again.
     const asked = (await loggedList()).length;
     await act(async () => {
       screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
@@ -232,7 +232,7 @@ test.each([
     expect((await loggedList())[asked].query.search).toBe(search || undefined);
     await waitFor(() => expect(shownIds().length).toBeGreaterThan(0), { timeout: 3000 });
     expect(screen.queryByText(text)).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await closeList();
   },
 );
 
@@ -242,10 +242,15 @@ test('a failed pull-to-refresh keeps the receipts shown', async () => {
   await act(async () => {
     screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
   });
-  await waitFor(async () => expect(await listRequests()).toHaveLength(2), { timeout: 2000 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await waitFor(() =>
+    expect(console.log).toHaveBeenCalledWith(
+      '[PageListExpenseReport] Chargement impossible:',
+      expect.any(String),
+    ),
+  );
   expect(shownIds()).toHaveLength(20);
   expect(screen.queryByText('Server error')).toBeNull();
+  await closeList();
 });
 
 describe('the search', () => {
