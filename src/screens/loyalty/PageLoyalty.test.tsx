@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 
@@ -66,13 +66,60 @@ test('the chosen code kind outlives closing the overlay; the barcode is drawn 25
   expect(screen.getByTestId('loyalty-barcode-drawing').props.width).toBe(250);
 });
 
-test('a failed request or an answer without a number keeps 0 points', async () => {
-  await showWith(null);
-  expect(await screen.findByText('Plus que 300 points pour avoir 10€ de réduction')).toBeTruthy();
-  expect(greyArc()).toHaveLength(1);
+test('before the first answer no balance is shown as a figure', async () => {
+  await standIn.script({ method: 'GET', path: POINTS_PATH, delay: 300, body: { data: 1250 } });
+  await standIn.app.renderScreen(PageLoyalty, { name: 'Loyalty' });
+  expect(screen.getByTestId('loyalty-points-loading')).toBeTruthy();
+  expect(screen.queryByText(/^Solde points/)).toBeNull();
+  expect(screen.queryByText(/^Plus que/)).toBeNull();
+  expect(await screen.findByText('Solde points : 1250')).toBeTruthy();
+  expect(screen.queryByTestId('loyalty-points-loading')).toBeNull();
 });
 
-test('a failed request is not shown', async () => {
-  await showWith(0, 500);
-  expect(await screen.findByText('Solde points : 0')).toBeTruthy();
+test.each([
+  ['a failed request', 500, { data: 1250 }, 'Server error'],
+  ['an answer without a number', 200, { data: null }, 'Server Error'],
+])(
+  '%s shows its text instead of a balance, and Try again asks again',
+  async (_case, status, body, text) => {
+    await standIn.script({ method: 'GET', path: POINTS_PATH, status, body });
+    await standIn.app.renderScreen(PageLoyalty, { name: 'Loyalty' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/^Solde points/)).toBeNull();
+    expect(screen.queryByText(/^Plus que/)).toBeNull();
+    expect(screen.queryByText('Cliquez ici')).toBeNull();
+    expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
+
+    await standIn.script({ method: 'GET', path: POINTS_PATH, body: { data: 1250 } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Solde points : 1250')).toBeTruthy();
+    expect(screen.getByText('Félicitations ! Vous avez 10€ de remise')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(await standIn.requests({ path: POINTS_PATH })).toHaveLength(2);
+  },
+);
+
+test('a failed load after an answer keeps the balance shown', async () => {
+  const { useNavigation } =
+    require('@react-navigation/native') as typeof import('@react-navigation/native');
+  let navigation: { navigate: (name: string) => void; goBack: () => void } | undefined;
+  const Host = () => {
+    navigation = useNavigation();
+    return <PageLoyalty />;
+  };
+  await standIn.script({ method: 'GET', path: POINTS_PATH, body: { data: 120 } });
+  await standIn.app.renderScreen(Host, { name: 'Loyalty', otherRoutes: ['Barcode'] });
+  expect(await screen.findByText('Solde points : 120')).toBeTruthy();
+
+  await standIn.script({ method: 'GET', path: POINTS_PATH, status: 500, body: { data: 0 } });
+  await act(async () => navigation?.navigate('Barcode'));
+  await act(async () => navigation?.goBack());
+  await waitFor(() =>
+    expect(console.log).toHaveBeenCalledWith(
+      '[PageLoyalty] points non chargés',
+      expect.any(String),
+    ),
+  );
+  expect(screen.getByText('Solde points : 120')).toBeTruthy();
+  expect(screen.queryByText('Server error')).toBeNull();
 });

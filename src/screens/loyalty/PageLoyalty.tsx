@@ -2,13 +2,23 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { loadFailureText } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { fonts, modeColor, secondaryColor, white } from '../../ui/theme';
 import { Barcode } from './Barcode';
 import { CodeKindSwitch, type CodeKind } from './CodeKindSwitch';
@@ -24,6 +34,8 @@ const RING_THICKNESS = 63;
 const CENTRE_SIZE = 150;
 const GOAL_REACHED = '#45CE14';
 const GIFT = '#268655';
+/** What an answer without a balance reads as: the client's text for a body it cannot read. */
+const UNREADABLE_ANSWER = 'Server Error';
 
 /** The grey arc of the points still missing, from the top anticlockwise, over the gradient. */
 function PointsRing({ remaining }: { remaining: number }) {
@@ -74,21 +86,30 @@ const pointsOf = (answer: unknown): number | null => {
 export const PageLoyalty = observer(function PageLoyalty() {
   const { userStore } = useStores();
   const color = modeColor(userStore.isProMode);
-  const [points, setPoints] = useState(0);
+  // Null until a balance came: no figure is shown before.
+  const [points, setPoints] = useState<number | null>(null);
+  // The text of the last failed load; shown only while no balance is known.
+  const [failure, setFailure] = useState<string | null>(null);
   const [showCode, setShowCode] = useState(false);
   const [kind, setKind] = useState<CodeKind>('qrcode');
-  const remaining = POINTS_GOAL - points;
+  const remaining = POINTS_GOAL - (points ?? 0);
   const mounted = useRef(true);
 
   const fetchData = useCallback(() => {
     mounted.current = true;
+    setFailure(null);
     MobileService.getLoyaltyPoints().then(
       (answer) => {
-        // An answer without a number keeps the balance shown.
+        if (!mounted.current) return;
+        // An answer without a number keeps the balance shown, if there is one.
         const value = pointsOf(answer);
-        if (mounted.current && value !== null) setPoints(value);
+        if (value !== null) setPoints(value);
+        else setFailure(UNREADABLE_ANSWER);
       },
-      (error: unknown) => console.log('[PageLoyalty] points non chargés', String(error)),
+      (error: unknown) => {
+        console.log('[PageLoyalty] points non chargés', String(error));
+        if (mounted.current) setFailure(loadFailureText(error));
+      },
     );
     return () => {
       mounted.current = false;
@@ -97,6 +118,36 @@ export const PageLoyalty = observer(function PageLoyalty() {
   useFocusEffect(fetchData);
 
   const reached = remaining <= 0;
+
+  // The balance and the goal line once a balance came; before, the load or its failure.
+  let balance: ReactNode;
+  if (points !== null) {
+    balance = (
+      <>
+        <Text style={[styles.balance, { color }]}>Solde points : {points}</Text>
+        {reached ? (
+          <Text style={[styles.goal, { color: GOAL_REACHED }]}>
+            {`Félicitations ! Vous avez ${REWARD_EUROS}€ de remise`}
+          </Text>
+        ) : (
+          <Text style={[styles.goal, { color: secondaryColor }]}>
+            {`Plus que ${remaining} points pour avoir ${REWARD_EUROS}€ de réduction`}
+          </Text>
+        )}
+      </>
+    );
+  } else if (failure !== null) {
+    balance = <LoadFailure text={failure} onRetry={fetchData} color={color} />;
+  } else {
+    balance = (
+      <ActivityIndicator
+        size="large"
+        color={color}
+        style={styles.balance}
+        testID="loyalty-points-loading"
+      />
+    );
+  }
 
   return (
     <View style={styles.fill} testID="screen-Loyalty">
@@ -122,16 +173,7 @@ export const PageLoyalty = observer(function PageLoyalty() {
             </View>
           )}
         </View>
-        <Text style={[styles.balance, { color }]}>Solde points : {points}</Text>
-        {reached ? (
-          <Text style={[styles.goal, { color: GOAL_REACHED }]}>
-            {`Félicitations ! Vous avez ${REWARD_EUROS}€ de remise`}
-          </Text>
-        ) : (
-          <Text style={[styles.goal, { color: secondaryColor }]}>
-            {`Plus que ${remaining} points pour avoir ${REWARD_EUROS}€ de réduction`}
-          </Text>
-        )}
+        {balance}
         <View style={styles.rule}>
           <MaterialCommunityIcons name="hand-coin" size={48} color="#E0A526" />
           <View style={styles.ruleText}>

@@ -198,16 +198,59 @@ test('pull-to-refresh asks the backend even with a fresh cached page, and emptie
   await closeList();
 });
 
-test('a failed page 1 shows the empty list and its text, and no message', async () => {
+test.each([
+  ['with no search', '', 500, { error: 'boom' }, 'Server error'],
+  ['with a search typed', 'Fnac', 400, { detail: 'Search is off' }, 'detail : Search is off'],
+])(
+  'a failed page 1 %s shows its text, not the empty list, and no message; a pull asks again',
+  async (_case, search, status, body, text) => {
+    if (search === '') {
+      await standIn.script({ method: 'GET', path: LIST_PATH, status, body });
+      await standIn.app.renderScreen(PageListExpenseReport, {
+        name: 'ListTickets',
+        otherRoutes: OTHER_ROUTES,
+      });
+    } else {
+      await show();
+      await standIn.script({ method: 'GET', path: LIST_PATH, status, body });
+      await fireEvent.changeText(screen.getByTestId('expense-search'), search);
+    }
+    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('No expense reports found')).toBeNull();
+    expect(screen.queryByText('No results found for your search')).toBeNull();
+    expect(screen.queryByTestId('empty-list-picture')).toBeNull();
+    expect(shownIds()).toEqual([]);
+    expect(standIn.app.stores.snackbarStore.text).toBeNull();
+
+    // The text shows once the list is free again.
+    const asked = (await loggedList()).length;
+    await act(async () => {
+      screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
+    });
+    // The pull asks page 1 again for the same search.
+    await waitFor(async () => expect(await listRequests()).toHaveLength(asked + 1));
+    expect((await loggedList())[asked].query.search).toBe(search || undefined);
+    await waitFor(() => expect(shownIds().length).toBeGreaterThan(0), { timeout: 3000 });
+    expect(screen.queryByText(text)).toBeNull();
+    await closeList();
+  },
+);
+
+test('a failed pull-to-refresh keeps the receipts shown', async () => {
+  await show();
   await standIn.script({ method: 'GET', path: LIST_PATH, status: 500, body: { error: 'boom' } });
-  await standIn.app.renderScreen(PageListExpenseReport, {
-    name: 'ListTickets',
-    otherRoutes: OTHER_ROUTES,
+  await act(async () => {
+    screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
   });
-  expect(await screen.findByText('No expense reports found', {}, { timeout: 3000 })).toBeTruthy();
-  expect(screen.getByTestId('empty-list-picture')).toBeTruthy();
-  expect(shownIds()).toEqual([]);
-  expect(standIn.app.stores.snackbarStore.text).toBeNull();
+  await waitFor(() =>
+    expect(console.log).toHaveBeenCalledWith(
+      '[PageListExpenseReport] Chargement impossible:',
+      expect.any(String),
+    ),
+  );
+  expect(shownIds()).toHaveLength(20);
+  expect(screen.queryByText('Server error')).toBeNull();
+  await closeList();
 });
 
 describe('the search', () => {

@@ -21,6 +21,7 @@ import { CustomCardTicket } from '../../ui/CustomCardTicket';
 import { CustomSelect } from '../../ui/CustomSelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { EmptyListPicture } from '../../ui/EmptyListPicture';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { black, fonts, secondaryColor, white } from '../../ui/theme';
 import { CaptureButton } from './CaptureButton';
 import { areaText } from './expenseReports/areaText';
@@ -96,7 +97,7 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
   };
 
   // Read here, while the screen renders, so that each change draws the screen again.
-  const { rows, total, loader, footer, end, searchText } = list;
+  const { rows, total, loader, footer, end, searchText, failure } = list;
   const { selection, selectionMode } = reports;
   const search = searchText.trim();
 
@@ -110,6 +111,9 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
       <ActivityIndicator size="large" color={secondaryColor} />
       <Text style={styles.emptyText}>{t('common.loading')}</Text>
     </View>
+  ) : failure !== null ? (
+    // Pulling the list down asks again.
+    <LoadFailure text={failure} color={secondaryColor} style={styles.empty} />
   ) : (
     <View style={styles.empty}>
       <Text style={styles.emptyText}>

@@ -400,14 +400,49 @@ test('a focus shows the cached page 1 and asks the backend only 180 s after the 
   await until(async () => (await listRequests()).length === 3, 'the reload after 180 s');
 });
 
-test('a failed page 1 shows the empty list and no snackbar', async () => {
+test.each([
+  ['with no search', '', 500, { error: 'down' }, 'Server error'],
+  ['with a search typed', 'Fnac', 400, { detail: 'Search is off' }, 'detail : Search is off'],
+])(
+  'a failed page 1 %s shows its text, not the empty list, and no snackbar; a pull asks again',
+  async (_case, search, status, body, text) => {
+    if (search === '') {
+      await standIn.script({ method: 'GET', path: LIST_PATH, status, body });
+      await showList();
+    } else {
+      await showFirstPage();
+      await standIn.script({ method: 'GET', path: LIST_PATH, status, body });
+      await fireEvent.changeText(screen.getByPlaceholderText('Search'), search);
+      await advance(500);
+    }
+    const asked = search === '' ? 1 : 2;
+    await until(async () => (await listRequests()).length === asked, 'the failing page 1');
+    await advance(300);
+    await until(() => screen.queryByText(text) !== null, 'the failure text');
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByText('No receipts found')).toBeNull();
+    expect(screen.queryByText('No results found for your search')).toBeNull();
+    expect(screen.queryByTestId('empty-list-picture')).toBeNull();
+    expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
+
+    await act(async () => {
+      screen.getByTestId('tickets-list').props.onRefresh();
+    });
+    await until(() => cards().length === 10, 'page 1 shows');
+    expect(screen.queryByText(text)).toBeNull();
+  },
+);
+
+test('a failed pull-to-refresh keeps the rows shown', async () => {
+  await showFirstPage();
   await standIn.script({ method: 'GET', path: LIST_PATH, status: 500, body: { error: 'down' } });
-  await showList();
-  await until(async () => (await listRequests()).length === 1, 'page 1 is asked');
+  await act(async () => {
+    screen.getByTestId('tickets-list').props.onRefresh();
+  });
+  await until(async () => (await listRequests()).length === 2, 'page 1 is asked again');
   await advance(300);
-  await until(() => screen.queryByText('No receipts found') !== null, 'the empty text');
-  expect(screen.getByTestId('empty-list-picture')).toBeTruthy();
-  expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
+  expect(cards()).toHaveLength(10);
+  expect(screen.getByTestId('tickets-list').props.refreshing).toBe(false);
 });
 
 test('a search that finds nothing names the typed search', async () => {

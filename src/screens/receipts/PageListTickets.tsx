@@ -19,6 +19,7 @@ import { PAGES } from '../../navigation/pages';
 import type { TicketRecord } from '../../records/receipts';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { EmptyListPicture } from '../../ui/EmptyListPicture';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { fonts, primaryColor, white } from '../../ui/theme';
 import { CaptureButton } from './CaptureButton';
 import { TICKET_ROW_HEIGHT, TicketRow } from './ListTickets/TicketRow';
@@ -96,7 +97,7 @@ export const PageListTickets = observer(function PageListTickets() {
   );
 
   // Read here, while the screen renders, so that each change draws the screen again.
-  const { rows, total, loader, footer, end, refreshing, cacheReading, searchText } = list;
+  const { rows, total, loader, footer, end, refreshing, cacheReading, searchText, failure } = list;
 
   const renderLoader = () => {
     if (end || rows.length >= (total ?? 0) || !footer) return null;
@@ -112,6 +113,8 @@ export const PageListTickets = observer(function PageListTickets() {
         </View>
       );
     }
+    // Pulling the list down asks again.
+    if (failure !== null) return <LoadFailure text={failure} style={styles.empty} />;
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>

@@ -140,6 +140,40 @@ describe('the shop list', () => {
     expect(kit.app.stores.snackbarStore.isVisible).toBe(false);
   });
 
+  test.each([
+    ['with no search', '', 500, { error: 'down' }, 'Server error', 10],
+    ['with a search typed', 'fnac', 400, { detail: 'Search is off' }, 'detail : Search is off', 1],
+  ])(
+    'a failed page 1 %s shows its text, not "No brand found", and no message; Try again asks again',
+    async (_case, search, status, body, text, found) => {
+      const ticket = await receipt();
+      if (search === '') {
+        await kit.script({ method: 'GET', path: BRANDS, status, body });
+        await kit.render(
+          [
+            { name: 'ConfirmTicket', params: { ticket } },
+            { name: 'SelectShop', params: { ticket } },
+          ],
+          { stubbed: ['ConfirmTicket'] },
+        );
+      } else {
+        await renderChoice({ ticket });
+        await kit.script({ method: 'GET', path: BRANDS, status, body });
+        await fireEvent.changeText(screen.getByLabelText('Search'), search);
+      }
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('No brand found')).toBeNull();
+      expect(tiles()).toHaveLength(0);
+      expect(kit.app.stores.snackbarStore.isVisible).toBe(false);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(tiles()).toHaveLength(found));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(await lastQuery()).toMatchObject({ search, page: '1' });
+      expect(screen.getByLabelText('Search').props.value).toBe(search);
+    },
+  );
+
   test('PRO mode asks with "pro"; the loyalty-card road with "card"', async () => {
     await kit.signIn({ proMode: true });
     await kit.render([{ name: 'SelectShop', params: { isLoyaltyCard: true } }]);

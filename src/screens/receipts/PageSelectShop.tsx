@@ -11,12 +11,14 @@ import { getLabelOrValueSelect, PAGES } from '../../navigation/pages';
 import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
 import { CancelToken } from '../../services/http';
+import { loadFailureText } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import type { BrandRecord } from '../../records/receipts';
 import { useStores } from '../../state/useStores';
 import { CategorySelect } from '../../ui/CategorySelect';
 import { CustomCardBrand } from '../../ui/CustomCardBrand';
 import { CustomTextInput } from '../../ui/CustomTextInput';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { transformMediaUrl } from '../../records/media';
 import { fonts, modeColor } from '../../ui/theme';
 import { brandFlowOf, openChosenBrand } from './shops/brandFlow';
@@ -56,7 +58,10 @@ export const PageSelectShop = observer(function PageSelectShop({ navigation, rou
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState('');
   const [categoryOptions, setCategoryOptions] = useState<SelectOption[]>([]);
-  const [focusCount, setFocusCount] = useState(0);
+  // The display text of a failed page 1, shown in place of the grid.
+  const [failure, setFailure] = useState<string | null>(null);
+  // Each focus, and each "Try again", starts the list afresh.
+  const [resets, setResets] = useState(0);
 
   const page = useRef(1);
   const stop = useRef(false);
@@ -92,9 +97,11 @@ export const PageSelectShop = observer(function PageSelectShop({ navigation, rou
             const received = Array.isArray(answer?.results) ? answer.results : [];
             setBrands((shown) => withNewBrands(shown, received));
           },
-          () => {
+          (reason: unknown) => {
             if (ticket !== latest.current) return;
             stop.current = true;
+            // A failed later page only ends the paging; the brands shown stay.
+            if (pageNumber === 1) setFailure(loadFailureText(reason));
           },
         )
         .finally(() => {
@@ -107,21 +114,19 @@ export const PageSelectShop = observer(function PageSelectShop({ navigation, rou
     [search, isPro, categoryCode, flow.isLoyaltyCard],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      setFocusCount((count) => count + 1);
-    }, []),
-  );
+  const startAfresh = useCallback(() => setResets((count) => count + 1), []);
+  useFocusEffect(startAfresh);
 
   // Reset: at every focus, and whenever the search text or the chosen category changes.
   useEffect(() => {
-    if (focusCount === 0) return;
+    if (resets === 0) return;
     setLoading(true);
     setBrands([]);
+    setFailure(null);
     stop.current = false;
     page.current = 1;
     load(1);
-  }, [focusCount, load]);
+  }, [resets, load]);
 
   useEffect(() => () => source.current?.cancel('New search started'), []);
 
@@ -136,6 +141,8 @@ export const PageSelectShop = observer(function PageSelectShop({ navigation, rou
   let body;
   if (loading) {
     body = <ActivityIndicator size="large" color={colour} style={styles.spinner} />;
+  } else if (brands.length === 0 && failure !== null) {
+    body = <LoadFailure text={failure} onRetry={startAfresh} color={colour} />;
   } else if (brands.length === 0) {
     body = <Text style={[styles.empty, { color: colour }]}>{t('selectShop.noBrandFound')}</Text>;
   } else {

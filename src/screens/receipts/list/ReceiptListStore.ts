@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import { loadFailureText } from '../../../services/failures';
 import { CancelToken, isCancel } from '../../../services/http';
 import type { CancelRef } from '../../../services/MobileService';
 import {
@@ -92,6 +93,11 @@ export class ReceiptListStore<Row, Query extends ListQuery> {
   refreshing = false;
   /** The cached page 1 is being read. */
   cacheReading = false;
+  /**
+   * The display text of the failed page 1 that the list shows in place of its rows; null once a
+   * page 1 has come, from the backend or the cache.
+   */
+  failure: string | null = null;
 
   private page = 1;
   private busy = false;
@@ -308,14 +314,16 @@ export class ReceiptListStore<Row, Query extends ListQuery> {
     this.page = 1;
     this.reset = false;
     this.shownKey = key;
+    this.failure = null;
     this.rowsReplaced();
   }
 
-  private showNothing(key: string): void {
+  private showNothing(key: string, failure: string | null = null): void {
     this.rows = [];
     this.total = 0;
     this.reset = false;
     this.shownKey = key;
+    this.failure = failure;
     this.rowsReplaced();
   }
 
@@ -424,9 +432,14 @@ export class ReceiptListStore<Row, Query extends ListQuery> {
 
   private showFailure(error: unknown, key: string, page: number): void {
     console.log(`${this.source.log} Chargement impossible:`, String(error));
-    if (page === 1) this.showNothing(key);
-    // The failed page is asked again at the next end of the list, not skipped.
-    else this.page = page - 1;
+    if (page > 1) {
+      // The failed page is asked again at the next end of the list, not skipped.
+      this.page = page - 1;
+      return;
+    }
+    // Rows that answer the same query stay: what the list knew is not lost.
+    if (this.rows.length > 0 && key === this.shownKey) return;
+    this.showNothing(key, loadFailureText(error));
   }
 
   private async readCache(query: Query): Promise<ListPage<Row> | null> {
