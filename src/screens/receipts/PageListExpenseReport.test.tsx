@@ -398,6 +398,38 @@ describe('leaving the list and coming back', () => {
     expect(route(ref)?.params).toMatchObject(expected);
   });
 
+  test('back from the sending screen without a send, the cached page keeps the selection', async () => {
+    await StorageService.saveTicketsListToCache(
+      [ticket(9001), ticket(9002), ticket(9003)],
+      3,
+      '',
+      true,
+      '',
+    );
+    const ref = await showInStack();
+    await fireEvent.press(tick(9003));
+    await fireEvent.press(tick(9001));
+    await fireEvent.press(screen.getByTestId('expense-send'));
+    // The focus is handled and the cached page 1, one receipt longer meanwhile, replaces the rows.
+    await StorageService.saveTicketsListToCache(
+      [ticket(9001), ticket(9002), ticket(9003), ticket(9004)],
+      4,
+      '',
+      true,
+      '',
+    );
+    focusTimes.listFocusTimes.lastFocusTime = Date.now() - 2000;
+    focusTimes.listFocusTimes.lastAPICallTime = Date.now();
+    await goBack(ref);
+    await waitFor(() => expect(shownIds()).toEqual([9001, 9002, 9003, 9004]));
+    expect(tick(9001)).toBeChecked();
+    expect(tick(9003)).toBeChecked();
+    expect(tick(9002)).not.toBeChecked();
+    await fireEvent.press(screen.getByTestId('expense-send'));
+    const params = route(ref)?.params as { listExpenseReport: TicketRecord[] };
+    expect(params.listExpenseReport.map((r) => r.id)).toEqual([9001, 9003]);
+  });
+
   test('after a send, the list asks the backend again and drops the selection', async () => {
     await StorageService.saveTicketsListToCache(
       [ticket(2030, { is_sent: false }), ticket(9002)],
