@@ -210,6 +210,47 @@ test('a failed page 1 shows the empty list and its text, and no message', async 
   expect(standIn.app.stores.snackbarStore.text).toBeNull();
 });
 
+test('a receipt written while a load runs: page 1 comes again from the backend once it ends', async () => {
+  await show();
+  const [first] = screen.getByTestId('expense-list').props.data as TicketRecord[];
+  const code = first.area?.code === 'music' ? 'bookshop' : 'music';
+  const areaOf = () =>
+    (screen.getByTestId('expense-list').props.data as TicketRecord[]).find(
+      (row) => row.id === first.id,
+    )?.area?.code;
+  // The backend holds the write; the load that runs meanwhile answers from before it.
+  await act(async () => {
+    await fetch(`${standIn.backend.url}/internal/api/v1/tickets/${first.id}`, {
+      method: 'PATCH',
+      headers: {
+        authorization: `Token ${standIn.app.stores.userStore.token ?? ''}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ area: code }),
+    });
+  });
+  await standIn.script({
+    method: 'GET',
+    path: LIST_PATH,
+    delay: 400,
+    body: { count: 1, next: null, results: [first] },
+  });
+  const before = (await loggedList()).length;
+  await act(async () => {
+    screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
+  });
+  await waitFor(async () => expect(await listRequests()).toHaveLength(before + 1));
+  await act(async () => standIn.app.stores.receiptsStore.noteWrite());
+
+  await waitFor(async () => expect(await listRequests()).toHaveLength(before + 2), {
+    timeout: 3000,
+  });
+  await waitFor(() => expect(areaOf()).toBe(code), { timeout: 3000 });
+  await waitFor(() => expect(shownIds()).toHaveLength(20));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await closeList();
+});
+
 describe('the search', () => {
   test('keeps the blanks as typed and asks for the trimmed text', async () => {
     await show();
