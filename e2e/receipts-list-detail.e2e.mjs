@@ -193,3 +193,50 @@ appTest(
     assert.match(await frame.getAttribute('src'), /\/mediafiles\/tickets\/1009\.pdf$/);
   },
 );
+
+appTest(
+  'a category change that answers once the list shows again: the list shows the new category',
+  async ({ page, openApp }) => {
+    await openApp({ storage: signedInStorage() });
+    await openReceipt(page, RECEIPT_ID);
+    await waitForVisibleText(page, 'Bookshop');
+
+    // The change reaches the backend only once the user is back on the list.
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    let patchSent = false;
+    await page.route(`**/internal/api/v1/tickets/${RECEIPT_ID}`, async (route) => {
+      if (route.request().method() === 'PATCH') {
+        patchSent = true;
+        await held;
+      }
+      await route.continue();
+    });
+    await (await waitForTestId(page, 'ticket-options')).click();
+    await page.getByRole('button', { name: 'Edit category' }).click();
+    await page.getByRole('combobox', { name: 'Category' }).click();
+    await page.getByRole('option', { name: 'Music' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Edit category' })
+      .getByRole('button', { name: 'Confirm' })
+      .click();
+    await waitUntil(async () => patchSent, { message: () => 'the category change never left' });
+
+    // Closed at once: the list shows the receipt with the category the backend still holds.
+    const before = (await listRequests()).length;
+    await (await waitForTestId(page, 'detail-close')).click();
+    const list = await waitForTestId(page, 'tickets-list');
+    await waitUntil(async () => (await listRequests()).length > before, {
+      message: () => 'the list did not reload on the way back',
+    });
+    await waitForText(list, 'Bookshop');
+
+    release();
+    await waitForSnackbar(page, 'Category updated successfully');
+    await waitForText(list, 'Music');
+    assert.equal(await list.getByText('Bookshop', { exact: true }).count(), 0);
+  },
+);

@@ -2,6 +2,7 @@ import { configureSession } from '../services/http';
 import { ExpenseReportsStore } from './ExpenseReportsStore';
 import { LoyaltyCardsStore } from './LoyaltyCardsStore';
 import { NotificationsStore } from './NotificationsStore';
+import { ReceiptsStore } from './ReceiptsStore';
 import { SnackbarStore } from './SnackbarStore';
 import { StoryStore } from './StoryStore';
 import { UserStore } from './UserStore';
@@ -18,6 +19,7 @@ export const notificationsStore = new NotificationsStore();
 export const storyStore = new StoryStore();
 export const loyaltyCardsStore = new LoyaltyCardsStore();
 export const expenseReportsStore = new ExpenseReportsStore();
+export const receiptsStore = new ReceiptsStore();
 
 // The HTTP client reads the session through these callbacks instead of importing the stores.
 configureSession({
@@ -32,6 +34,7 @@ export interface Stores {
   storyStore: StoryStore;
   loyaltyCardsStore: LoyaltyCardsStore;
   expenseReportsStore: ExpenseReportsStore;
+  receiptsStore: ReceiptsStore;
 }
 
 export const stores: Stores = {
@@ -41,4 +44,5 @@ export const stores: Stores = {
   storyStore,
   loyaltyCardsStore,
   expenseReportsStore,
+  receiptsStore,
 };

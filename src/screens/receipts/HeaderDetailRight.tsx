@@ -12,6 +12,7 @@ import type { DetailTicketParams } from '../../navigation/types';
 import type { AreaCode } from '../../records/receipts';
 import { TicketService } from '../../services/TicketService';
 import type { SnackbarStore } from '../../state/SnackbarStore';
+import { useStores } from '../../state/useStores';
 import { fonts, white } from '../../ui/theme';
 import { CustomDialogUpdateCategoryTIcket } from './ticketOptions/CustomDialogUpdateCategoryTIcket';
 import { DialogConfirmDeleteTicket } from './ticketOptions/DialogConfirmDeleteTicket';
@@ -45,6 +46,7 @@ type Dialog = 'options' | 'detail' | 'category' | 'delete' | null;
 export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDetailRightProps) {
   const { t } = useTranslation();
   const ticketId = route.params?.ticketId;
+  const { receiptsStore } = useStores();
 
   const [ticketInfoRaw, setTicketInfoRaw] = useState<unknown>(null);
   const [fileUrl, setFileUrl] = useState('');
@@ -126,10 +128,15 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
         StorageService.clearTicketsListCache(),
         StorageService.clearPieDataCache(),
       ]);
+      // A list already shown again under the closed detail shows the new category.
+      receiptsStore.noteWrite();
       snackbarStore.setSnackbar({ isError: false, text: t('headerDetailRight.categoryUpdated') });
       // The detail screen loads again too: its load reports the new category to the title.
-      navigation.setParams({ reload: (route.params?.reload ?? 0) + 1 });
-      await loadTicket();
+      // A detail closed meanwhile has nothing left to show it.
+      if (mounted.current) {
+        navigation.setParams({ reload: (route.params?.reload ?? 0) + 1 });
+        await loadTicket();
+      }
     } catch (reason) {
       snackbarStore.setSnackbar({ isError: true, text: displayTextOf(reason) });
     } finally {
@@ -160,6 +167,7 @@ export function HeaderDetailRight({ navigation, snackbarStore, route }: HeaderDe
         StorageService.clearTicketsListCache(),
         StorageService.clearPieDataCache(),
       ]);
+      receiptsStore.noteWrite();
       if (mounted.current) setDialog(null);
       snackbarStore.setSnackbar({ isError: false, text: t('headerDetailRight.ticketDeleted') });
       navigateTo(navigation, PAGES.PAGE_LIST_TICKETS);

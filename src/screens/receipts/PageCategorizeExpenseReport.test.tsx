@@ -210,6 +210,31 @@ test('without a default address Send stays disabled; Save works without one', as
   expect(patch.body).toEqual({ reason: 'Salon', is_draft: false, company: 'Ma société' });
 });
 
+test('a company typed while the list loads stays as typed, and Save sends what shows', async () => {
+  const { MobileService } =
+    require('../../services/MobileService') as typeof import('../../services/MobileService');
+  const asked = jest.spyOn(MobileService, 'getListCompanies');
+  await standIn.script({
+    method: 'GET',
+    path: COMPANIES_PATH,
+    body: [{ code: 'martin', value: 'Martin Conseil' }],
+    delay: 400,
+  });
+  const ref = await show();
+  await type('categorize-reason', 'Salon');
+  await type('categorize-company', 'Ma Société');
+  await act(() => asked.mock.results[0].value as Promise<unknown>);
+
+  expect(screen.getByTestId('categorize-company').props.value).toBe('Ma Société');
+  expect(screen.queryByTestId('categorize-company-select')).toBeNull();
+  // The red icon leads back to the list, as on the free-text road.
+  expect(screen.getByLabelText('Select a company')).toBeTruthy();
+  await save();
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Main'));
+  const [patch] = await writes();
+  expect(patch.body).toEqual({ reason: 'Salon', is_draft: false, company: 'Ma Société' });
+});
+
 test('with no company listed, the company is typed, without the link or the close icon', async () => {
   await show({ companies: false });
   expect(screen.getByTestId('categorize-company')).toBeTruthy();

@@ -87,6 +87,8 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
   });
 
   const [email, reason, company] = watch(['email', 'reason', 'company']);
+  const companyListShown = useRef(companyList);
+  companyListShown.current = companyList;
 
   useFocusEffect(
     useCallback(() => {
@@ -96,11 +98,15 @@ export const PageCategorizeExpenseReport = observer(function PageCategorizeExpen
       }
       MobileService.getListCompanies().then(
         (answer) => {
-          if (mounted.current && listItems(answer).length > 0) setCompanyList(true);
+          if (!mounted.current || listItems(answer).length === 0) return;
+          // A company typed while the list loaded stays as typed, as on the free-text road,
+          // with the way back to the list.
+          if (!companyListShown.current && getValues('company') !== '') setFreeText(true);
+          else setCompanyList(true);
         },
         (text: unknown) => console.log('Company list not read:', text),
       );
-    }, [mounted, navigation]),
+    }, [mounted, navigation, getValues]),
   );
 
   // The dropdown asks for its options itself, once, when it is first shown.

@@ -66,6 +66,8 @@ const renderConfirm = async (ticket: TicketRecord, extra: object = {}, below: Ro
 // The screen's own button comes first; a closing picker may still draw its "Confirm" above.
 const validate = () => fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' })[0]);
 const snackbar = () => kit.app.stores.snackbarStore;
+/** The receipt writes noted for the lists so far. */
+const writes = () => kit.app.stores.receiptsStore.writes;
 const patches = () => kit.requestsTo('PATCH', PATCH);
 const amountField = () => screen.getByTestId('amount-field');
 const dateField = () => screen.getByTestId('date-field');
@@ -268,9 +270,12 @@ describe('confirming', () => {
     // The picker's own confirm button, drawn above the screen.
     await fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
     expect(dateField().props.value).toBe('03-02-2024');
+    const before = writes();
     await validate();
 
     await waitFor(async () => expect(await patches()).toHaveLength(1));
+    // The lists hear of the confirmed receipt.
+    await waitFor(() => expect(writes()).toBe(before + 1));
     const [patch] = await patches();
     expect(patch.body).toEqual({
       brand: 4,
@@ -329,11 +334,13 @@ describe('confirming', () => {
     });
     await renderConfirm(await receipt({ area: FOOD, currency: EURO }), { brand: await brand(4) });
 
+    const before = writes();
     jest.useFakeTimers(FAKE_TIMERS);
     try {
       await validate();
       await untilAnswered(() => snackbar().isVisible);
       expect(snackbar()).toMatchObject({ isError: true, text: 'total : Trop grand.\n' });
+      expect(writes()).toBe(before);
       expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
       await act(async () => jest.advanceTimersByTime(499));
       expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
@@ -523,6 +530,7 @@ describe('after a personal confirmation', () => {
 describe('deleting', () => {
   test('confirmed: Main on its tab and the cancelled message', async () => {
     await renderConfirm(await receipt({ area: FOOD, currency: EURO }));
+    const before = writes();
 
     await fireEvent.press(screen.getByText('Delete the receipt'));
     expect(
@@ -533,11 +541,13 @@ describe('deleting', () => {
     await waitFor(() => expect(kit.stackNames()).toEqual(['Main']));
     expect(snackbar()).toMatchObject({ isError: false, text: 'The receipt has been cancelled' });
     expect(await kit.requestsTo('DELETE', PATCH)).toHaveLength(1);
+    expect(writes()).toBe(before + 1);
   });
 
   test('refused: the text, and the dialog stays open', async () => {
     await kit.script({ method: 'DELETE', path: PATCH, status: 400, body: { detail: 'Non.' } });
     await renderConfirm(await receipt({ area: FOOD, currency: EURO }));
+    const before = writes();
 
     await fireEvent.press(screen.getByText('Delete the receipt'));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
@@ -549,6 +559,7 @@ describe('deleting', () => {
       screen.getByText('The deletion of a receipt is final.\nAre you sure you want to continue?'),
     ).toBeTruthy();
     expect(kit.currentRoute()?.name).toBe('ConfirmTicket');
+    expect(writes()).toBe(before);
   });
 });
 

@@ -97,7 +97,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
 }: Props & { ticket: TicketRecord }) {
   const { t } = useTranslation();
   const fieldErrorText = useFieldErrorText();
-  const { userStore, snackbarStore } = useStores();
+  const { userStore, snackbarStore, receiptsStore } = useStores();
   const isPro = userStore.isProMode;
   const colour = modeColor(isPro);
   const brand: BrandRecord | null = route.params.brand ?? ticket.brand ?? null;
@@ -249,6 +249,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
     try {
       const updated = await TicketService.confirmTicket(ticket.id, body);
       markConfirmed(ticket);
+      receiptsStore.noteWrite();
       if (isPro) {
         navigation.navigate(PAGES.PAGE_CATEGORIZE_EXPENSE_REPORT, {
           brand,
@@ -272,6 +273,7 @@ const ConfirmTicketForm = observer(function ConfirmTicketForm({
     setDisabled(true);
     try {
       await MobileService.deleteTicket(ticket.id);
+      receiptsStore.noteWrite();
       setDeleteVisible(false);
       openMain();
       snackbarStore.setSnackbar({ isError: false, text: t('confirmTicket.feedbacks.canceled') });

@@ -253,6 +253,47 @@ test('a failed pull-to-refresh keeps the receipts shown', async () => {
   await closeList();
 });
 
+test('a receipt written while a load runs: page 1 comes again from the backend once it ends', async () => {
+  await show();
+  const [first] = screen.getByTestId('expense-list').props.data as TicketRecord[];
+  const code = first.area?.code === 'music' ? 'bookshop' : 'music';
+  const areaOf = () =>
+    (screen.getByTestId('expense-list').props.data as TicketRecord[]).find(
+      (row) => row.id === first.id,
+    )?.area?.code;
+  // The backend holds the write; the load that runs meanwhile answers from before it.
+  await act(async () => {
+    await fetch(`${standIn.backend.url}/internal/api/v1/tickets/${first.id}`, {
+      method: 'PATCH',
+      headers: {
+        authorization: `Token ${standIn.app.stores.userStore.token ?? ''}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ area: code }),
+    });
+  });
+  await standIn.script({
+    method: 'GET',
+    path: LIST_PATH,
+    delay: 400,
+    body: { count: 1, next: null, results: [first] },
+  });
+  const before = (await loggedList()).length;
+  await act(async () => {
+    screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
+  });
+  await waitFor(async () => expect(await listRequests()).toHaveLength(before + 1));
+  await act(async () => standIn.app.stores.receiptsStore.noteWrite());
+
+  await waitFor(async () => expect(await listRequests()).toHaveLength(before + 2), {
+    timeout: 3000,
+  });
+  await waitFor(() => expect(areaOf()).toBe(code), { timeout: 3000 });
+  await waitFor(() => expect(shownIds()).toHaveLength(20));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await closeList();
+});
+
 describe('the search', () => {
   test('keeps the blanks as typed and asks for the trimmed text', async () => {
     await show();
@@ -439,6 +480,38 @@ describe('leaving the list and coming back', () => {
     await fireEvent.press(card(9001));
     expect(route(ref)?.name).toBe(name);
     expect(route(ref)?.params).toMatchObject(expected);
+  });
+
+  test('back from the sending screen without a send, the cached page keeps the selection', async () => {
+    await StorageService.saveTicketsListToCache(
+      [ticket(9001), ticket(9002), ticket(9003)],
+      3,
+      '',
+      true,
+      '',
+    );
+    const ref = await showInStack();
+    await fireEvent.press(tick(9003));
+    await fireEvent.press(tick(9001));
+    await fireEvent.press(screen.getByTestId('expense-send'));
+    // The focus is handled and the cached page 1, one receipt longer meanwhile, replaces the rows.
+    await StorageService.saveTicketsListToCache(
+      [ticket(9001), ticket(9002), ticket(9003), ticket(9004)],
+      4,
+      '',
+      true,
+      '',
+    );
+    focusTimes.listFocusTimes.lastFocusTime = Date.now() - 2000;
+    focusTimes.listFocusTimes.lastAPICallTime = Date.now();
+    await goBack(ref);
+    await waitFor(() => expect(shownIds()).toEqual([9001, 9002, 9003, 9004]));
+    expect(tick(9001)).toBeChecked();
+    expect(tick(9003)).toBeChecked();
+    expect(tick(9002)).not.toBeChecked();
+    await fireEvent.press(screen.getByTestId('expense-send'));
+    const params = route(ref)?.params as { listExpenseReport: TicketRecord[] };
+    expect(params.listExpenseReport.map((r) => r.id)).toEqual([9001, 9003]);
   });
 
   test('after a send, the list asks the backend again and drops the selection', async () => {

@@ -74,13 +74,22 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
   const navigation = useNavigation() as unknown as Navigator & {
     isFocused: () => boolean;
   };
-  const { userStore, expenseReportsStore } = useStores();
+  const { userStore, expenseReportsStore, receiptsStore } = useStores();
   // One list per build of the screen: it starts afresh each time the tab shows it again.
   const [reports] = useState(
     () => new ExpenseReportListStore(expenseReportsStore, () => navigation.isFocused()),
   );
   const { list } = reports;
   useEffect(() => () => reports.dispose(), [reports]);
+  // A receipt written while the list shows (a change that ends after the user came back).
+  useEffect(
+    () =>
+      list.followWrites(
+        () => receiptsStore.writes,
+        () => navigation.isFocused(),
+      ),
+    [list, receiptsStore, navigation],
+  );
   useFocusEffect(
     useCallback(() => {
       reports.handleFocus(userStore.isProMode);

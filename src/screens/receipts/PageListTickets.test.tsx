@@ -461,3 +461,116 @@ test('the capture button opens the receipt capture', async () => {
   await fireEvent.press(screen.getByTestId('capture-button'));
   expect(navigation.getCurrentRoute()?.name).toBe('ScanTicket');
 });
+
+describe('a write on a receipt that ends once the list shows again', () => {
+  const DetailWithOptions = ({
+    navigation: routeNavigation,
+    route,
+  }: {
+    navigation: import('./HeaderDetailRight').HeaderNavigation;
+    route: { params?: { ticketId?: number } };
+  }) => {
+    const { HeaderDetailRight } =
+      require('./HeaderDetailRight') as typeof import('./HeaderDetailRight');
+    return (
+      <HeaderDetailRight
+        navigation={routeNavigation}
+        route={route}
+        snackbarStore={standIn.app.stores.snackbarStore}
+      />
+    );
+  };
+
+  /** The list as the app's main route, under a detail route with the receipt's options. */
+  const showUnderDetail = async () => {
+    await standIn.app.renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Main">
+          <Stack.Screen name="Main" component={PageListTickets} />
+          <Stack.Screen
+            name="DetailTicket"
+            component={DetailWithOptions as unknown as React.ComponentType}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await until(() => cards().length === 10, 'page 1 shows');
+    await advance(300);
+  };
+
+  const shownRows = () => screen.getByTestId('tickets-list').props.data as TicketRecord[];
+  const choose = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  /** The write as the backend takes it from another client, out of the app's sight. */
+  const writeOnBackend = (method: string, path: string, json?: object) =>
+    act(async () => {
+      await fetch(`${standIn.backend.url}${path}`, {
+        method,
+        headers: {
+          authorization: `Token ${standIn.app.stores.userStore.token ?? ''}`,
+          'content-type': 'application/json',
+        },
+        body: json === undefined ? undefined : JSON.stringify(json),
+      });
+    });
+
+  test.each([
+    {
+      write: 'a category change',
+      method: 'PATCH',
+      path: (id: number) => `/internal/api/v1/tickets/${id}`,
+      answer: { status: 200, body: {} },
+      json: { area: 'music' } as object | undefined,
+      start: async () => {
+        await choose('Edit category');
+        await fireEvent.press(await screen.findByRole('combobox', { name: 'Category' }));
+        await fireEvent.press(await screen.findByRole('option', { name: 'Music' }));
+        await choose('Confirm');
+      },
+      snackbar: 'Category updated successfully',
+      shown: (id: number) => shownRows().find((row) => row.id === id)?.area?.code === 'music',
+    },
+    {
+      write: 'a deletion',
+      method: 'DELETE',
+      path: (id: number) => `/zul/api/tickets/${id}/`,
+      answer: { status: 204 },
+      json: undefined,
+      start: async () => {
+        await choose('Delete ticket');
+        await choose('Confirm');
+      },
+      snackbar: 'Ticket deleted',
+      shown: (id: number) => !shownRows().some((row) => row.id === id),
+    },
+  ])('$write shows in the list', async ({ method, path, answer, json, start, snackbar, shown }) => {
+    await showUnderDetail();
+    const opened = shownRows().find(
+      (row) => !row.is_validation_required && row.area?.code !== 'music',
+    );
+    if (!opened) throw new Error('no confirmed receipt outside the music category on page 1');
+    await fireEvent.press(screen.getAllByText(/ €$/)[shownRows().indexOf(opened)]);
+    // The answer to the write comes only once the user is back on the list.
+    await act(() =>
+      standIn.script({ method, path: path(Number(opened.id)), ...answer, delay: 5000 }),
+    );
+    await advance(1600);
+    await fireEvent.press(screen.getByRole('button', { name: 'options' }));
+    await start();
+    await until(
+      async () => (await act(() => standIn.requests({ method }))).length === 1,
+      'the write goes out',
+    );
+    const before = (await listRequests()).length;
+    await act(async () => navigation.goBack());
+    await until(async () => (await act(listRequests)).length > before, 'the return reload');
+    await advance(300);
+    expect(shown(Number(opened.id))).toBe(false);
+
+    // The backend holds the write; its answer is still on the way.
+    await writeOnBackend(method, path(Number(opened.id)), json);
+    await advance(5000);
+    await until(() => standIn.app.stores.snackbarStore.text === snackbar, 'the write answers');
+    await until(() => shown(Number(opened.id)), 'the list shows the write');
+    await advance(500);
+  });
+});

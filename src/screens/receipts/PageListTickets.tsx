@@ -17,6 +17,7 @@ import { areaName } from '../../i18n';
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { TicketRecord } from '../../records/receipts';
+import { useStores } from '../../state/useStores';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { EmptyListPicture } from '../../ui/EmptyListPicture';
 import { LoadFailure } from '../../ui/LoadFailure';
@@ -40,7 +41,8 @@ const rowLayout = (_data: ArrayLike<TicketRecord> | null | undefined, index: num
 /** The user's personal receipts, ten at a time, with a search, pull-to-refresh and paging. */
 export const PageListTickets = observer(function PageListTickets() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigator>();
+  const navigation = useNavigation() as unknown as Navigator & { isFocused: () => boolean };
+  const { receiptsStore } = useStores();
   const listRef = useRef<FlatList<TicketRecord>>(null);
   // One list per build of the screen: it starts afresh each time the tab shows it again.
   const [list] = useState(createTicketListStore);
@@ -58,6 +60,15 @@ export const PageListTickets = observer(function PageListTickets() {
     useCallback(() => {
       list.handleFocus();
     }, [list]),
+  );
+  // A receipt written while the list shows (a change that ends after the user came back).
+  useEffect(
+    () =>
+      list.followWrites(
+        () => receiptsStore.writes,
+        () => navigation.isFocused(),
+      ),
+    [list, receiptsStore, navigation],
   );
 
   const handleScroll = useCallback(

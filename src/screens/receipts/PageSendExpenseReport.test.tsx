@@ -191,6 +191,29 @@ test('coming back to the screen puts the default address back in place of a type
   await closeScreen();
 });
 
+test('a default address that comes after the user typed leaves the typed one', async () => {
+  const { MobileService } =
+    require('../../services/MobileService') as typeof import('../../services/MobileService');
+  const asked = jest.spyOn(MobileService, 'getDefaultExpenseReportEmail');
+  await standIn.script({
+    method: 'GET',
+    path: DEFAULT_PATH,
+    body: { default_expense_report_email: DEFAULT_ADDRESS },
+    delay: 400,
+  });
+  const ref = await show([ticket(2020)]);
+  await openDialog();
+  await fireEvent.changeText(emailField(), 'autre@example.com');
+  await act(() => asked.mock.results[0].value as Promise<unknown>);
+  expect(emailField().props.value).toBe('autre@example.com');
+
+  await submit();
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('List'));
+  const [request] = await sends();
+  expect(request.body).toMatchObject({ email: 'autre@example.com' });
+  await closeScreen();
+});
+
 test('a receipt without brand shows the default logo, one without category "Not recognized"', async () => {
   await show([ticket(2020, { brand: null, area: null })]);
   expect(screen.getByTestId('default-logo')).toBeTruthy();

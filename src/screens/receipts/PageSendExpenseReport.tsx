@@ -47,6 +47,9 @@ export const PageSendExpenseReport = observer(function PageSendExpenseReport({
     control,
     handleSubmit,
     setValue,
+    getValues,
+    getFieldState,
+    resetField,
     formState: { errors },
   } = useForm<SendExpenseReportForm>({
     defaultValues: { email: '', defaultEmail: false },
@@ -55,16 +58,20 @@ export const PageSendExpenseReport = observer(function PageSendExpenseReport({
     reValidateMode: 'onSubmit',
   });
 
-  // Every focus puts the user's default address back in the field.
+  // Every focus puts the user's default address back in the field, unless the user has typed
+  // in it since the focus: the field starts each focus untouched, and an answer that finds it
+  // changed leaves it as it is.
   useFocusEffect(
     useCallback(() => {
+      resetField('email', { defaultValue: getValues('email'), keepError: true });
       MobileService.getDefaultExpenseReportEmail().then(
         (answer) => {
-          if (mounted.current) setValue('email', answer?.default_expense_report_email ?? '');
+          if (!mounted.current || getFieldState('email').isDirty) return;
+          setValue('email', answer?.default_expense_report_email ?? '');
         },
         (text: unknown) => console.log('Default expense-report address not read:', text),
       );
-    }, [mounted, setValue]),
+    }, [mounted, setValue, getValues, getFieldState, resetField]),
   );
 
   const send = async ({ email, defaultEmail }: SendExpenseReportForm) => {

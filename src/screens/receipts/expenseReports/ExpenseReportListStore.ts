@@ -124,8 +124,8 @@ export class ExpenseReportListStore {
       { autoBind: true },
     );
     this.list.setHooks({
-      // What was selected among the old rows is no longer shown.
-      rowsReplaced: this.emptySelection,
+      // The selection outlives the rows: a new page 1 shows it on the receipts it holds.
+      rowsReplaced: this.markSelection,
       loadStarted: this.endSelectionMode,
       freed: this.showSentReports,
     });
@@ -151,9 +151,14 @@ export class ExpenseReportListStore {
     this.list.dispose();
   }
 
-  private emptySelection(): void {
-    this.selection = [];
-    this.selectionMode = false;
+  private markSelection(): void {
+    if (this.selection.length === 0) return;
+    const chosen = new Set(this.selection.map((ticket) => ticket.id));
+    this.list.setRows(
+      this.list.rows.map((row) =>
+        chosen.has(row.id) === !!row.selected ? row : { ...row, selected: chosen.has(row.id) },
+      ),
+    );
   }
 
   private endSelectionMode(): void {

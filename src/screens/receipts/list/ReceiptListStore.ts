@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import { loadFailureText } from '../../../services/failures';
 import { CancelToken, isCancel } from '../../../services/http';
@@ -108,6 +108,8 @@ export class ReceiptListStore<Row, Query extends ListQuery> {
   // The query that the rows shown answer, and whether a load was refused while one ran.
   private shownKey: string | null = null;
   private refusedWhileBusy = false;
+  // A receipt changed on the backend while a load ran, which may answer from before the change.
+  private changedWhileBusy = false;
   private disposed = false;
   private readonly timers = new Set<Timer>();
   private debounce: Timer | null = null;
@@ -131,6 +133,7 @@ export class ReceiptListStore<Row, Query extends ListQuery> {
       | 'cancelRef'
       | 'shownKey'
       | 'refusedWhileBusy'
+      | 'changedWhileBusy'
       | 'disposed'
       | 'timers'
       | 'debounce'
@@ -152,6 +155,7 @@ export class ReceiptListStore<Row, Query extends ListQuery> {
         cancelRef: false,
         shownKey: false,
         refusedWhileBusy: false,
+        changedWhileBusy: false,
         disposed: false,
         timers: false,
         debounce: false,
@@ -349,8 +353,15 @@ export class ReceiptListStore<Row, Query extends ListQuery> {
 
   /** Once the list is free again: what was asked meanwhile is not lost. */
   private afterBusy(): void {
+    const changed = this.changedWhileBusy;
+    this.changedWhileBusy = false;
     if (this.freed()) {
       this.refusedWhileBusy = false;
+      return;
+    }
+    if (changed) {
+      this.refusedWhileBusy = false;
+      this.reload({ useCache: false });
       return;
     }
     if (!this.refusedWhileBusy) return;
@@ -536,6 +547,25 @@ export class ReceiptListStore<Row, Query extends ListQuery> {
     if (hadCache && since <= FOCUS_RELOAD_MS) return;
     this.reload();
     markFocusReload(now);
+  }
+
+  /** A receipt changed on the backend: page 1 from the backend, once the list is free. */
+  receiptsChanged(): void {
+    if (this.busy) {
+      this.changedWhileBusy = true;
+      return;
+    }
+    this.reload({ useCache: false });
+  }
+
+  /**
+   * Each new count of `writes` (the receipt writes that succeeded) while `isShown` brings page 1
+   * from the backend; answers the function that stops following them.
+   */
+  followWrites(writes: () => number, isShown: () => boolean): () => void {
+    return reaction(writes, () => {
+      if (isShown() && !this.disposed) this.receiptsChanged();
+    });
   }
 
   /** A receipt was opened from the list: the next handled focus reloads. */
