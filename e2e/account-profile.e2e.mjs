@@ -201,6 +201,44 @@ appTest("a brand's notifications switch off and on from the profile", async ({ p
   assert.ok(changes.every((request) => request.headers.authorization === SESSION_HEADER));
 });
 
+appTest(
+  'a failed notifications change says so and the switch keeps what the backend holds',
+  async ({ page, openApp }) => {
+    await openProfile(page, openApp);
+    await page.getByRole('button', { name: 'Manage my notifications', exact: true }).click();
+    await waitForText(page, 'Notifications by brand');
+
+    const first = page.getByRole('switch').first();
+    await first.waitFor();
+    const brand = await first.getAttribute('aria-label');
+    const toggle = page.getByRole('switch', { name: brand, exact: true });
+    const before = await toggle.isChecked();
+    const settings = await (
+      await fetch(`${backend.url}${SETTINGS_PATH}`, { headers: { Authorization: SESSION_HEADER } })
+    ).json();
+    const setting = settings.results.find((entry) => entry.concerned_brand.name === brand);
+    await backend.script({
+      method: 'PATCH',
+      path: `${SETTINGS_PATH}${setting.id}/`,
+      status: 500,
+      body: { detail: 'down' },
+    });
+
+    await toggle.click();
+
+    await waitForSnackbar(page, 'Server error');
+    await waitUntil(
+      async () =>
+        (await requestsTo('GET', `${SETTINGS_PATH}brand/${setting.concerned_brand.id}/`)).length ===
+        1,
+      {
+        message: () => 'the setting was not read again after the failed change',
+      },
+    );
+    assert.equal(await toggle.isChecked(), before);
+  },
+);
+
 for (const { name, scripts } of [
   { name: 'both backends answer', scripts: [] },
   {

@@ -155,16 +155,30 @@ test('a user without settings sees the title and an empty list', async () => {
   expect(screen.queryAllByRole('switch')).toHaveLength(0);
 });
 
-test('a failed load leaves the list empty and removes the indicator', async () => {
-  await standIn.script({
-    method: 'GET',
-    path: SETTINGS_PATH,
-    status: 500,
-    body: { detail: 'Boom' },
-  });
+test.each([
+  ['the server error', { status: 500, body: { detail: 'Boom' } }, 'Server error'],
+  ['the refusal', { status: 404, body: { detail: 'Page invalide.' } }, 'detail : Page invalide.'],
+])(
+  'a failed load removes the indicator and shows %s with Try again, which loads the list',
+  async (_case, failure, text) => {
+    await standIn.script({ method: 'GET', path: SETTINGS_PATH, ...failure });
+    await show();
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByRole('switch')).toHaveLength(12);
+    expect(screen.queryByText(text)).toBeNull();
+  },
+);
+
+test('a failed pull keeps the list read before, without a failure text', async () => {
   await show();
-  expect(screen.queryAllByRole('switch')).toHaveLength(0);
-  expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
+  await standIn.script({ method: 'GET', path: SETTINGS_PATH, status: 500, body: {} });
+  await fireEvent(screen.getByTestId('notifications-list'), 'refresh');
+  await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
+  expect(screen.getAllByRole('switch')).toHaveLength(12);
+  expect(screen.queryByTestId('load-failure')).toBeNull();
 });
 
 test('switching a brand off sends the change and moves the switch once it is answered', async () => {
@@ -216,18 +230,54 @@ test('quick changes on two brands both end up shown, and the backend keeps them'
 });
 
 test.each([
-  ['the backend refuses the change', { status: 500, body: { detail: 'Erreur serveur' } }],
-  ['the answer names another setting', { status: 200, body: setting(999, 'Other', false) }],
-])('the switch stays as it was when %s', async (_case, answer) => {
+  [
+    'the backend refuses the change',
+    { status: 500, body: { detail: 'Erreur serveur' } },
+    { isVisible: true, isError: true, text: 'Server error \n' },
+  ],
+  [
+    'the answer names another setting',
+    { status: 200, body: setting(999, 'Other', false) },
+    { isVisible: false },
+  ],
+])('the switch stays as it was when %s', async (_case, answer, snackbar) => {
   await show();
   await standIn.script({ method: 'PATCH', path: `${SETTINGS_PATH}601/`, ...answer });
-  // Watched, not replaced: the request still goes to the stand-in.
+  // Watched, not replaced: the requests still go to the stand-in.
   const update = jest.spyOn(MobileService, 'updateNotificationsSettings');
+  const readAgain = jest.spyOn(MobileService, 'getAlertOffer');
   await fireEvent(brandSwitch('Carrefour'), 'valueChange', false);
   expect(update).toHaveBeenCalledWith(601, { allow_notifications: false });
   await act(() => update.mock.results[0].value.catch(() => undefined));
+  await act(async () => {
+    await readAgain.mock.results[0]?.value;
+  });
   expect(brandSwitch('Carrefour')).toBeChecked();
-  expect(standIn.app.stores.snackbarStore.isVisible).toBe(false);
+  expect(standIn.app.stores.snackbarStore).toMatchObject(snackbar);
+});
+
+test('after a failed change the switch shows what the backend holds, and the failure is told', async () => {
+  await show();
+  expect(brandSwitch('Carrefour')).toBeChecked();
+  // Changed elsewhere meanwhile (another phone): the backend now holds Carrefour off.
+  await fetch(`${standIn.backend.dashboardHost}/api/accounts/app/notifications-settings/601/`, {
+    method: 'PATCH',
+    headers: { Authorization: `Token ${DEMO_SESSION_TOKEN}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ allow_notifications: false }),
+  });
+  await standIn.script({
+    method: 'PATCH',
+    path: `${SETTINGS_PATH}601/`,
+    status: 500,
+    body: { detail: 'Erreur serveur' },
+  });
+  await fireEvent(brandSwitch('Carrefour'), 'valueChange', false);
+  await waitFor(() => expect(brandSwitch('Carrefour')).not.toBeChecked());
+  expect(standIn.app.stores.snackbarStore).toMatchObject({
+    isVisible: true,
+    isError: true,
+    text: 'Server error \n',
+  });
 });
 
 test('pulling the list down loads it again', async () => {

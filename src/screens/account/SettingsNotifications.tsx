@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { displayTextOf } from '../../services/failures';
+import { displayTextOf, loadFailureText } from '../../services/failures';
 import { errorText } from '../../services/http';
 import { MobileService } from '../../services/MobileService';
 import { isLaterPageFailure } from '../../services/paging';
 import type { NotificationSettingRecord } from '../../records/accounts';
 import { useStores } from '../../state/useStores';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { DefaultLogo } from '../../ui/LogoPlaceholders';
 import { black, fonts, grey, white } from '../../ui/theme';
 import { mediaAddress } from '../../records/media';
@@ -59,6 +60,8 @@ export function SettingsNotifications() {
   const [settingsList, setSettingsList] = useState<NotificationSettingRecord[]>([]);
   // The first load starts with the screen.
   const [loading, setLoading] = useState(true);
+  // The text of the last failed load; shown in place of a list that never came.
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(true);
   // Only the newest load may show its answer (a pull while a load runs starts another).
   const latestLoad = useRef(0);
@@ -77,13 +80,16 @@ export function SettingsNotifications() {
     const current = () => mounted.current && run === latestLoad.current;
     MobileService.getListNotificationsSettings()
       .then((answer) => {
-        if (current()) setSettingsList(answer?.results ?? []);
+        if (!current()) return;
+        setSettingsList(answer?.results ?? []);
+        setFailure(null);
       })
       .catch((reason: unknown) => {
         if (isLaterPageFailure<NotificationSettingRecord>(reason)) {
           // The pages read before the failed one stay on screen; the user is told the rest failed.
           if (!current()) return;
           setSettingsList(reason.read.results);
+          setFailure(null);
           snackbarStore.setSnackbar({
             isError: true,
             text: displayTextOf(reason.reason, errorText(reason.reason)),
@@ -91,6 +97,8 @@ export function SettingsNotifications() {
           return;
         }
         console.log('Notification settings not loaded:', reason);
+        // What the list held before stays; a list that never came says why.
+        if (current()) setFailure(loadFailureText(reason));
       })
       .finally(() => {
         if (current()) setLoading(false);
@@ -106,27 +114,38 @@ export function SettingsNotifications() {
     load();
   }, [load]);
 
-  const onToggle = useCallback((setting: NotificationSettingRecord) => {
-    MobileService.updateNotificationsSettings(setting.id, {
-      allow_notifications: !setting.allow_notifications,
-    }).then(
-      (updated) => {
-        if (!mounted.current) return;
-        // Applied to the list as it is when the answer comes: other changes may have landed.
-        setSettingsList((list) => {
-          const answered = (entry: NotificationSettingRecord) =>
-            String(entry.id) === String(updated?.id);
-          if (!list.some(answered)) return list;
-          return list.map((entry) =>
-            answered(entry)
-              ? { ...entry, allow_notifications: updated.allow_notifications }
-              : entry,
-          );
-        });
-      },
-      (text: unknown) => console.log('Notification setting not changed:', text),
-    );
+  /** Shows the setting as answered, in the list as it is when the answer comes. */
+  const applyAnswer = useCallback((answer: NotificationSettingRecord | undefined) => {
+    if (!mounted.current) return;
+    // Other changes may have landed meanwhile: only the answered entry changes.
+    setSettingsList((list) => {
+      const answered = (entry: NotificationSettingRecord) =>
+        String(entry.id) === String(answer?.id);
+      if (!answer || !list.some(answered)) return list;
+      return list.map((entry) =>
+        answered(entry) ? { ...entry, allow_notifications: answer.allow_notifications } : entry,
+      );
+    });
   }, []);
+
+  const onToggle = useCallback(
+    (setting: NotificationSettingRecord) => {
+      MobileService.updateNotificationsSettings(setting.id, {
+        allow_notifications: !setting.allow_notifications,
+      }).then(applyAnswer, (reason: unknown) => {
+        console.log('Notification setting not changed:', reason);
+        if (!mounted.current) return;
+        snackbarStore.setSnackbar({ isError: true, text: loadFailureText(reason) });
+        // The change may have reached the backend all the same: show what it holds now.
+        const brandId = setting.concerned_brand?.id;
+        if (brandId == null) return;
+        MobileService.getAlertOffer(brandId).then(applyAnswer, (again: unknown) =>
+          console.log('Notification setting not read again:', again),
+        );
+      });
+    },
+    [applyAnswer, snackbarStore],
+  );
 
   return (
     <View style={styles.container}>
@@ -143,6 +162,9 @@ export function SettingsNotifications() {
           // A page of the backend's list fills the first screen.
           initialNumToRender={20}
           renderItem={({ item }) => <SettingCard setting={item} onToggle={onToggle} />}
+          ListEmptyComponent={
+            failure !== null ? <LoadFailure text={failure} onRetry={getData} /> : null
+          }
           refreshing={false}
           onRefresh={getData}
           contentContainerStyle={styles.list}

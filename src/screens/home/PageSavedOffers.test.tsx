@@ -125,6 +125,25 @@ test('no saved campaign shows that no offer was found', async () => {
   await closeList();
 });
 
+test.each([
+  ['the server error', 500, {}, 'Server error'],
+  ['the refusal', 400, { error: 'indisponible' }, 'error : indisponible'],
+])(
+  'a failed first load shows %s, not that no offer was found; Try again loads the list',
+  async (_, status, body, text) => {
+    await standIn.script({ method: 'GET', path: WISHLIST, status, body });
+    await render();
+    await loaded();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No offers found')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(bubbles()).toEqual(['Carrefour', 'Sephora']));
+    await loaded();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    await closeList();
+  },
+);
+
 test('pulling the list down sends no request', async () => {
   await render();
   await loaded();

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -9,12 +9,14 @@ import { textWithName } from '../../i18n/richText';
 import { getLabelOrValueSelect } from '../../navigation/pages';
 import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
+import { loadFailureText } from '../../services/failures';
 import { MobileService } from '../../services/MobileService';
 import type { CampaignRecord } from '../../records/home';
 import { StoryService } from '../../services/StoryService';
 import { useStores } from '../../state/useStores';
 import { CategorySelect } from '../../ui/CategorySelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { black, fonts, primaryColor, white } from '../../ui/theme';
 import { Campaign } from './Campaign';
 
@@ -65,25 +67,37 @@ export const PageSavedOffers = observer(function PageSavedOffers() {
   const [options, setOptions] = useState<SelectOption[]>([]);
   // The screen loads its list once, as soon as it opens.
   const [refreshing, setRefreshing] = useState(true);
+  // The text of the last failed load, shown while no saved campaign is known.
+  const [failure, setFailure] = useState<string | null>(null);
   const [loadCategories] = useState(() => () => MobileService.getListCategories());
+  const mounted = useRef(true);
 
-  useEffect(() => {
-    let mounted = true;
-    // The last loaded list shows at once, unfiltered, while the new one loads.
-    storyStore.setSavedFilteredCampaigns(storyStore.savedCampaigns);
+  const load = useCallback(() => {
+    setRefreshing(true);
     StoryService.getSavedCampaigns()
-      .then((answer) => storyStore.setSavedCampaigns(savedCampaignsOf(answer)))
-      .catch((failure: unknown) => {
+      .then((answer) => {
+        storyStore.setSavedCampaigns(savedCampaignsOf(answer));
+        if (mounted.current) setFailure(null);
+      })
+      .catch((reason: unknown) => {
         // The list shown a moment ago stays.
-        console.log('[PageSavedOffers] Saved offers not loaded:', failure);
+        console.log('[PageSavedOffers] Saved offers not loaded:', reason);
+        if (mounted.current) setFailure(loadFailureText(reason));
       })
       .finally(() => {
-        if (mounted) setRefreshing(false);
+        if (mounted.current) setRefreshing(false);
       });
-    return () => {
-      mounted = false;
-    };
   }, [storyStore]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The last loaded list shows at once, unfiltered, while the new one loads.
+    storyStore.setSavedFilteredCampaigns(storyStore.savedCampaigns);
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load, storyStore]);
 
   const saved = storyStore.savedCampaigns;
   const code = getLabelOrValueSelect(options, category, 'value');
@@ -137,9 +151,16 @@ export const PageSavedOffers = observer(function PageSavedOffers() {
         renderItem={({ index }) => (
           <View style={styles.cell}>{Campaign(navigation, shown, index, 'saved')}</View>
         )}
-        ListEmptyComponent={<Text style={styles.empty}>{t('savedOffers.noOffer')}</Text>}
+        ListEmptyComponent={
+          failure !== null && saved.length === 0 ? (
+            // A list that could not be loaded is not an empty one.
+            <LoadFailure text={failure} onRetry={refreshing ? undefined : load} />
+          ) : (
+            <Text style={styles.empty}>{t('savedOffers.noOffer')}</Text>
+          )
+        }
         refreshing={refreshing}
-        // Pulling shows the running load only: it starts no other.
+        // Pulling shows the running load only: it starts no other; a failed one has its button.
         onRefresh={() => undefined}
         contentContainerStyle={styles.list}
       />

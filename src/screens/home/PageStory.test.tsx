@@ -319,6 +319,8 @@ describe('a video ad', () => {
 
 describe('the heart', () => {
   const heart = () => screen.getByTestId('story-heart');
+  const heartShowsSaved = (saved: boolean) =>
+    saved ? expect(heart()).toBeSelected() : expect(heart()).not.toBeSelected();
 
   test('saving says so once the backend accepted it, and the heart stays filled', async () => {
     await openViewer(0);
@@ -362,6 +364,34 @@ describe('the heart', () => {
       text: 'The offer has been removed from your favorites.',
     });
   });
+
+  test.each([
+    ['save', false],
+    ['unsave', true],
+  ])(
+    'a failed %s tells the failure and the heart keeps what the backend holds',
+    async (_, saved) => {
+      const list = twoCampaigns();
+      list[0].ads![0].is_wishlisted = saved;
+      await openViewer(0, list);
+      await standIn.script({
+        method: 'PATCH',
+        path: `${API}/7011/wishlist`,
+        status: 400,
+        body: { error: 'indisponible' },
+      });
+      await fireEvent.press(heart());
+      const { snackbarStore } = standIn.app.stores;
+      await waitFor(() => expect(snackbarStore.isVisible).toBe(true));
+      expect(snackbarStore.isError).toBe(true);
+      expect(snackbarStore.text).toContain('indisponible');
+      heartShowsSaved(saved);
+      // The copies built again from the store keep the backend's state too.
+      await imageLoads();
+      heartShowsSaved(saved);
+      await closeViewer();
+    },
+  );
 });
 
 test('from the saved offers the viewer plays the filtered saved list', async () => {

@@ -186,23 +186,20 @@ export const PageStory = observer(function PageStory({ navigation, route }: Prop
     StoryService.clickedStory(shown.id).catch(() => undefined);
   };
 
+  /** Saves or unsaves the shown offer; the heart changes once the backend accepted it. */
   const likeUnlike = async () => {
     const shown = latest.current.ad;
     if (!shown) return;
-    if (shown.is_wishlisted) {
-      try {
-        await storyStore.unlikeStory(shown);
-        snackbarStore.setSnackbar({ isError: false, text: t('story.unsaved') });
-      } catch (failure) {
-        snackbarStore.setSnackbar({ isError: true, text: displayTextOf(failure) });
-      }
-    } else {
-      try {
-        await storyStore.likeStory(shown);
-        snackbarStore.setSnackbar({ isError: false, text: t('story.saved') });
-      } catch {
-        // A save that did not go through shows nothing; the heart stays empty.
-      }
+    const saving = !shown.is_wishlisted;
+    try {
+      if (saving) await storyStore.likeStory(shown);
+      else await storyStore.unlikeStory(shown);
+      snackbarStore.setSnackbar({
+        isError: false,
+        text: t(saving ? 'story.saved' : 'story.unsaved'),
+      });
+    } catch (failure) {
+      snackbarStore.setSnackbar({ isError: true, text: displayTextOf(failure) });
     }
     rerender();
   };

@@ -112,17 +112,26 @@ test('shows the loaded profile, the birth date as its own calendar day', async (
   expect(load.headers.authorization).toBe(SESSION_HEADER);
 });
 
-test('a failed load keeps the progress indicator and shows no field', async () => {
-  await kit.script({ method: 'GET', path: PROFILE_PATH, status: 500, body: {} });
-  const load = jest.spyOn(kit.app.MobileService, 'getProfile');
-  await kit.renderProfile();
+test.each([
+  ['the server error', 500, {}, 'Server error'],
+  ['the refusal', 404, { detail: 'Introuvable.' }, 'detail : Introuvable.'],
+])(
+  'a failed load ends the indicator in %s with Try again, which shows the fields',
+  async (_case, status, body, text) => {
+    await kit.script({ method: 'GET', path: PROFILE_PATH, status, body });
+    await kit.renderProfile();
 
-  await answerOf(load);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(screen.queryByLabelText('First name')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
 
-  expect(screen.getByTestId('profile-loading')).toBeTruthy();
-  expect(screen.queryByLabelText('First name')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
-});
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(valueOf('Last name')).toBe('Martin'));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  },
+);
 
 test('saving sends the edits; 500 ms after the answer the snackbar and the new first name', async () => {
   await renderForm();
@@ -377,23 +386,60 @@ describe('picture', () => {
   });
 
   test.each([
-    ['the user cancels the library', null, undefined],
-    ['the upload fails', { uri: `data:image/png;base64,${PNG_BASE64}` }, 500],
-  ])('when %s nothing changes and nothing is shown', async (_case, picked, status) => {
+    ['the user cancels the library', null, undefined, { isVisible: false }],
+    [
+      'the upload fails',
+      { uri: `data:image/png;base64,${PNG_BASE64}` },
+      { status: 500, body: {} },
+      { isVisible: true, isError: true, text: 'Server error \n' },
+    ],
+    [
+      'the upload is refused',
+      { uri: `data:image/png;base64,${PNG_BASE64}` },
+      { status: 400, body: { picture: 'Image invalide.' } },
+      { isVisible: true, isError: true, text: expect.stringContaining('Image invalide.') },
+    ],
+  ])('when %s the picture stays as it was', async (_case, picked, failure, snackbar) => {
     choosePickedImage(picked);
-    if (status) await kit.script({ method: 'PATCH', path: PROFILE_PATH, status, body: {} });
+    if (failure) await kit.script({ method: 'PATCH', path: PROFILE_PATH, ...failure });
     await renderForm();
 
     const update = jest.spyOn(kit.app.MobileService, 'updateProfile');
+    const readAgain = jest.spyOn(kit.app.MobileService, 'getProfile');
 
     fakeTime();
     await pressEdit();
     await flush();
-    if (status) await answerOf(update);
+    if (failure) {
+      await answerOf(update);
+      await answerOf(readAgain);
+    }
     await advance(1000);
 
-    expect(await kit.requestsTo('PATCH', PROFILE_PATH)).toHaveLength(status ? 1 : 0);
-    expect(kit.app.stores.snackbarStore.isVisible).toBe(false);
+    expect(await kit.requestsTo('PATCH', PROFILE_PATH)).toHaveLength(failure ? 1 : 0);
+    expect(kit.app.stores.snackbarStore).toMatchObject(snackbar);
     expect(kit.app.stores.userStore.profilPicture).toBe('');
+  });
+
+  test('after a failed upload the picture shown is the one the backend holds', async () => {
+    await renderForm();
+    // Replaced meanwhile from another phone: the backend now holds another picture.
+    const form = new FormData();
+    form.append('picture', new Blob([Buffer.from(PNG_BASE64, 'base64')]), 'other.png');
+    const replaced = await fetch(`${kit.backend.dashboardHost}/api/accounts/profile/`, {
+      method: 'PATCH',
+      headers: { Authorization: SESSION_HEADER },
+      body: form,
+    });
+    const held = ((await replaced.json()) as { picture: string }).picture;
+    expect(held).toMatch(/other\.png$/);
+    await kit.script({ method: 'PATCH', path: PROFILE_PATH, status: 500, body: {} });
+    choosePickedImage({ uri: `data:image/png;base64,${PNG_BASE64}` });
+
+    await pressEdit();
+
+    await waitFor(() => expect(kit.app.stores.userStore.profilPicture).toBe(held));
+    expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: held });
+    expect(kit.app.stores.snackbarStore).toMatchObject({ isVisible: true, isError: true });
   });
 });

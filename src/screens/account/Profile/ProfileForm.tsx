@@ -1,7 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -9,10 +9,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PAGES } from '../../../navigation/pages';
 import { navigateTo } from '../../../navigation/navigate';
 import type { RootStackParamList } from '../../../navigation/types';
+import { loadFailureText } from '../../../services/failures';
 import { MobileService } from '../../../services/MobileService';
 import { useStores } from '../../../state/useStores';
 import { CustomButton } from '../../../ui/CustomButton';
 import { CustomTextInput } from '../../../ui/CustomTextInput';
+import { LoadFailure } from '../../../ui/LoadFailure';
 import { fonts, modeColor, secondaryColor, white } from '../../../ui/theme';
 import { BirthDateField } from './BirthDateField';
 import { GenderField } from './GenderField';
@@ -53,23 +55,33 @@ export const ProfileForm = observer(function ProfileForm({ navigation }: Profile
     defaultValues: {},
   });
 
-  useEffect(() => {
-    let active = true;
+  // The text of a failed load, shown with "Try again" in place of the fields.
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    setProfileLoading(true);
+    setLoadFailure(null);
     MobileService.getProfile().then(
       (loaded) => {
-        if (!active) return;
+        if (!mounted.current) return;
         setProfile(loaded);
         setProfileLoading(false);
       },
       (reason: unknown) => {
-        // The indicator stays: the fields show again when the screen is opened again.
         console.log('[Profile] Échec du chargement du profil:', failureText(reason) || 'erreur');
+        if (mounted.current) setLoadFailure(loadFailureText(reason));
       },
     );
-    return () => {
-      active = false;
-    };
   }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
 
   // Every change of the loaded profile fills the fields again.
   useEffect(() => {
@@ -124,7 +136,9 @@ export const ProfileForm = observer(function ProfileForm({ navigation }: Profile
       ) : null}
 
       <View style={styles.panel}>
-        {profileLoading ? (
+        {loadFailure !== null ? (
+          <LoadFailure text={loadFailure} onRetry={load} color={color} />
+        ) : profileLoading ? (
           <ActivityIndicator size="large" color={color} testID="profile-loading" />
         ) : (
           <View style={styles.fields}>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pickImageFromLibrary } from '../../../platform/imagePicker';
+import { loadFailureText } from '../../../services/failures';
 import { MobileService } from '../../../services/MobileService';
 import { appendFilePart } from '../../../services/multipart';
 import { useStores } from '../../../state/useStores';
@@ -37,12 +38,25 @@ export const ProfilePicture = observer(function ProfilePicture() {
         userStore.setProfilePicture(profile.picture);
       }, FEEDBACK_DELAY_MS);
     } catch (reason) {
-      // A failed upload leaves the picture as it was and tells nothing.
       console.log(
         '[Profile] Échec de la mise à jour de la photo:',
         failureText(reason) || 'erreur',
       );
+      snackbarStore.setSnackbar({ isError: true, text: loadFailureText(reason) });
+      showStoredPicture();
     }
+  };
+
+  /** The upload may have reached the backend all the same: show the picture it holds now. */
+  const showStoredPicture = () => {
+    MobileService.getProfile().then(
+      (profile) => {
+        // An answer without the picture says nothing about it: the one shown stays.
+        if (profile && 'picture' in profile) userStore.setProfilePicture(profile.picture);
+      },
+      (reason: unknown) =>
+        console.log('[Profile] Photo non relue:', failureText(reason) || 'erreur'),
+    );
   };
 
   const source = userStore.profilPicture ? { uri: userStore.profilPicture } : defaultAvatar;
