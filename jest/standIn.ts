@@ -7,6 +7,7 @@ import { type DevBackend, startDevBackend } from '../dev-backend/server';
 import { client, type ScriptRule } from '../dev-backend/testClient';
 import type { LoginResponse } from '../src/records/accounts';
 import { DEMO_LOGIN } from './accounts';
+import { pinClock } from './clock';
 
 export type { LoggedRequest, ScriptRule };
 
@@ -54,13 +55,23 @@ const app: CommonModules = {
   },
 };
 
+export interface StandInOptions {
+  /**
+   * The day of the test, for a test that depends on it: the app's clock runs on from this time
+   * (see `pinClock`) and the stand-in's two years of receipts end on it. Without it both read the
+   * real clock.
+   */
+  today?: Date;
+}
+
 /**
  * Starts the stand-in backend on a free port and points the build settings at it. The app's
  * modules read the backend's address when they load, so require them only once this resolves
  * (call it in `beforeAll`, and `close` in `afterAll`).
  */
-export async function startStandIn(): Promise<StandIn> {
-  const backend = await startDevBackend({ port: 0 });
+export async function startStandIn({ today }: StandInOptions = {}): Promise<StandIn> {
+  if (today) pinClock(today);
+  const backend = await startDevBackend({ port: 0, today });
   process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
   process.env.TEST_API_HOST = backend.apiHost;
   const { control } = client(() => backend.url);

@@ -28,12 +28,15 @@ const HOME = '/internal/api/v1/accounts/app/homepage/';
 const HOME_PRO = '/internal/api/v1/accounts/app/homepage/pro/';
 const AGREE = '/zul/api/accounts/agree-review/';
 const DISAGREE = '/zul/api/accounts/disagree-review/';
-const YEAR = String(new Date().getFullYear());
+// The day of every test here (the stand-in's seed and the app's clock): its year holds receipts
+// in March and in PRO mode, and the first-time account's three receipts.
+const TODAY = new Date('2026-06-15T12:00:00');
+const YEAR = String(TODAY.getFullYear());
 
 beforeAll(async () => {
   // Loads started by a screen may still answer once its test is over: keep them quiet.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  standIn = await startStandIn();
+  standIn = await startStandIn({ today: TODAY });
   ({ PageHome } = require('./PageHome'));
   ({ AlertHost } = require('../../platform/AlertHost'));
   ({ StorageService } = require('../../cache/StorageService'));
@@ -120,6 +123,28 @@ const waitForChart = async () => {
   await screen.findByTestId('spending-chart');
 };
 
+/**
+ * Home once its chart shows and every home page request of its first focus has been answered
+ * (the last purchase loads go on after the chart shows): nothing more of them reaches the log.
+ */
+async function renderSettledHome() {
+  // Watched, not replaced: the requests still go to the stand-in.
+  const watched = [
+    jest.spyOn(MobileService, 'getHomepage'),
+    jest.spyOn(MobileService, 'getLastTicket'),
+  ];
+  const ref = await renderHome();
+  await waitForChart();
+  const calls = () => watched.flatMap((spy) => spy.mock.results.map((result) => result.value));
+  for (let ended = -1; ended !== calls().length;) {
+    const running = calls();
+    ended = running.length;
+    await act(() => Promise.allSettled(running));
+  }
+  watched.forEach((spy) => spy.mockRestore());
+  return ref;
+}
+
 test('greets the user, shows the stories, the last purchase and the chart of this year', async () => {
   // Read before the screen opens: its loads answer meanwhile, and nothing looks at them then.
   const yearChart = await backendChart(YEAR);
@@ -163,8 +188,7 @@ test.each([
 ])(
   'choosing %s asks for that period, shows it and caches it',
   async (_case, choices, date, param) => {
-    await renderHome();
-    await waitForChart();
+    await renderSettledHome();
     standIn.reset();
     await applyPeriod(choices);
     await waitForChart();
@@ -178,8 +202,7 @@ test.each([
 );
 
 test('applying the period already chosen sends nothing', async () => {
-  await renderHome();
-  await waitForChart();
+  await renderSettledHome();
   standIn.reset();
   await applyPeriod([]);
   await act(() => new Promise((resolve) => setImmediate(resolve)));
