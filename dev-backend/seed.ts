@@ -824,7 +824,6 @@ export const seedData = (today: Date = new Date()): SeedData => {
   });
   const brands = BRAND_SEEDS.map(storedBrandOf);
 
-  const demoTickets = demoReceipts(random, anchor);
   const firstTimeReceipts = [0, 1, 2].map((i) =>
     buildReceipt(random, anchor, {
       id: 3001 + i,
@@ -837,6 +836,8 @@ export const seedData = (today: Date = new Date()): SeedData => {
     }),
   );
 
+  // After the first-time account's receipts: each draws from the generator in this order.
+  const demoTickets = demoReceipts(random, anchor);
   const demoBrandIds = BRAND_SEEDS.filter((b) => b.id <= 12).map((b) => b.id);
 
   return {
