@@ -5,8 +5,9 @@
 //   node scripts/onNewYear.mjs jest                      the Jest tests on that night
 //   node scripts/onNewYear.mjs node e2e/run.mjs home     the home browser tests on that night
 //
-// The clock is moved by libfaketime (Debian: `apt-get install -y faketime libfaketime`); the
-// monotonic clock that timers run on stays real.
+// The clock is moved by libfaketime (Debian: `apt-get install -y faketime libfaketime`), which
+// moves the monotonic clock by the same start, so timers keep their pace. (Leaving the monotonic
+// clock real, FAKETIME_DONT_FAKE_MONOTONIC, makes Chromium a hundred times slower.)
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
@@ -23,7 +24,7 @@ const at = `@${new Date().getFullYear()}-01-01 00:30:00`;
 console.log(`Running \`${command.join(' ')}\` on ${at.slice(1)} (${TIME_ZONE})`);
 const run = spawnSync('faketime', ['-f', at, ...command], {
   stdio: 'inherit',
-  env: { ...process.env, TZ: TIME_ZONE, FAKETIME_DONT_FAKE_MONOTONIC: '1' },
+  env: { ...process.env, TZ: TIME_ZONE },
 });
 if (run.error) {
   console.error(
