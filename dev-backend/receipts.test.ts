@@ -143,6 +143,59 @@ describe('home page', () => {
     }
   });
 
+  // Jest runs in Los Angeles: 05:00 UTC on 1 January is still 31 December there.
+  test.each([
+    ['a time in UTC', '2020-01-01T05:00:00Z', ['2019', '12-2019'], ['2020', '01-2020']],
+    ['a time without zone', '2020-01-01 00:30', ['2020', '01-2020'], ['2019', '12-2019']],
+  ])(
+    'a receipt counts in the period of the day the app shows it on (%s)',
+    async (_case, time, holding, without) => {
+      const [receipt] = (await firstPage(PERSONAL, '')).results.filter(
+        (r) => !r.is_validation_required && r.area,
+      );
+      const moved = await call(`${ZUL}/tickets/${receipt.id}/`, {
+        method: 'PATCH',
+        token,
+        json: { purchase_date: time },
+      });
+      expect(moved.status).toBe(200);
+      const home = async (date: string) =>
+        (
+          (await call(`${INTERNAL}/accounts/app/homepage/?date=${date}`, { token }))
+            .body as HomepageResponse
+        ).results;
+      for (const date of holding) {
+        const results = await home(date);
+        expect(results.last_purchase?.id).toBe(receipt.id);
+        expect(results.expenses.map((e) => e.area.code)).toEqual([receipt.area?.code]);
+      }
+      for (const date of without) expect((await home(date)).last_purchase).toBeNull();
+    },
+  );
+
+  test.each([
+    ['1 January just after midnight', new Date(2027, 0, 1, 0, 30)],
+    ['2 January', new Date(2027, 0, 2, 9, 0)],
+    ['31 December before midnight', new Date(2026, 11, 31, 23, 30)],
+  ])('the demo account has spending in the current year on %s', async (_day, today) => {
+    const other = await startDevBackend({ port: 0, today });
+    const { call: callOther } = client(() => other.url);
+    try {
+      const reply = await callOther(
+        `${INTERNAL}/accounts/app/homepage/?date=${today.getFullYear()}`,
+        { token },
+      );
+      const { results } = reply.body as HomepageResponse;
+      expect(results.expenses.length).toBeGreaterThan(0);
+      // Nothing bought after the day the history ends on.
+      const newest = (await callOther(`${PERSONAL}?page=1&pagesize=1`, { token }))
+        .body as PageEnvelope<TicketRecord>;
+      expect(Date.parse(newest.results[0].purchase_date)).toBeLessThanOrEqual(today.getTime());
+    } finally {
+      await other.close();
+    }
+  });
+
   test('a period without receipts is empty and a malformed one is refused', async () => {
     const empty = await call(`${INTERNAL}/accounts/app/homepage/?date=03-2019`, { token });
     expect(empty.body).toEqual({

@@ -577,6 +577,8 @@ interface ReceiptPlan {
   isPro: boolean;
   /** Days before the anchor day. */
   daysAgo: number;
+  /** The purchase time, in place of a time of day `daysAgo` days before the anchor day. */
+  at?: number;
   kind: 'paper' | 'pdf' | 'digital';
   needsValidation: boolean;
   sent: boolean;
@@ -585,7 +587,8 @@ interface ReceiptPlan {
 const buildReceipt = (random: Random, anchor: number, plan: ReceiptPlan): StoredTicket => {
   const brandId = random.pick(plan.isPro ? PRO_BRANDS : PERSONAL_BRANDS);
   const brandSeed = BRAND_SEEDS.find((b) => b.id === brandId) as BrandSeed;
-  const purchaseTime = anchor - plan.daysAgo * DAY_MS + random.int(9 * 60, 19 * 60) * 60 * 1000;
+  const purchaseTime =
+    plan.at ?? anchor - plan.daysAgo * DAY_MS + random.int(9 * 60, 19 * 60) * 60 * 1000;
   const createdTime =
     plan.kind === 'paper'
       ? purchaseTime + random.int(20, 60 * 4) * 60 * 1000
@@ -681,6 +684,40 @@ const demoReceipts = (random: Random, anchor: number): StoredTicket[] => {
     });
   }
   return plans.map((plan) => buildReceipt(random, anchor, plan));
+};
+
+/**
+ * The demo user's receipts of the new year when the two years before the anchor day leave the
+ * current year (in this machine's zone, as the app reads it) without a confirmed personal
+ * receipt, as on 1 January: three, spread over the part of the year gone by, so that the home
+ * chart of this year always shows spending. None on any other day.
+ */
+const newYearReceipts = (today: Date, anchor: number, seeded: StoredTicket[]): StoredTicket[] => {
+  const yearStart = new Date(today.getFullYear(), 0, 1).getTime();
+  const yearHasSpending = seeded.some(
+    (t) =>
+      t.ownerId === DEMO_USER_ID &&
+      !t.isPro &&
+      !t.record.is_validation_required &&
+      Date.parse(t.record.purchase_date) >= yearStart,
+  );
+  if (yearHasSpending) return [];
+  // A source of its own: the rest of the seed stays the same on every day.
+  const random = randomSource(20270101);
+  const gone = Math.max(0, today.getTime() - yearStart);
+  const kinds: ReceiptPlan['kind'][] = ['digital', 'pdf', 'digital'];
+  return kinds.map((kind, i) =>
+    buildReceipt(random, anchor, {
+      id: 1061 + i,
+      ownerId: DEMO_USER_ID,
+      isPro: false,
+      daysAgo: 0,
+      at: yearStart + Math.floor((gone * (i + 1)) / 4 / 1000) * 1000,
+      kind,
+      needsValidation: false,
+      sent: false,
+    }),
+  );
 };
 
 const CARD_SEEDS: [number, number, CardType, boolean, string][] = [
@@ -799,6 +836,8 @@ export const seedData = (today: Date = new Date()): SeedData => {
     }),
   );
 
+  // After the first-time account's receipts: each draws from the generator in this order.
+  const demoTickets = demoReceipts(random, anchor);
   const demoBrandIds = BRAND_SEEDS.filter((b) => b.id <= 12).map((b) => b.id);
 
   return {
@@ -829,7 +868,7 @@ export const seedData = (today: Date = new Date()): SeedData => {
       { token: FIRST_TIME_SESSION_TOKEN, userId: FIRST_TIME_USER_ID },
     ],
     brands,
-    tickets: [...demoReceipts(random, anchor), ...firstTimeReceipts],
+    tickets: [...demoTickets, ...newYearReceipts(today, anchor, demoTickets), ...firstTimeReceipts],
     cards: CARD_SEEDS.map(([id, brandId, cardType, isPerso, barcode]) =>
       makeCard({ id, brandId, card_type: cardType, is_perso: isPerso, barcode }),
     ),

@@ -36,6 +36,8 @@ export class Errors {
   }
 }
 
+/** Whether a time text names its zone: "Z" or an offset at its end. */
+export const hasZone = (text: string): boolean => /[zZ]|[+-]\d{2}:?\d{2}$/.test(text);
+
 /** Milliseconds of a date text; a text without zone is read as UTC. */
-export const instant = (text: string): number =>
-  Date.parse(/[zZ]|[+-]\d{2}:?\d{2}$/.test(text) ? text : `${text}Z`);
+export const instant = (text: string): number => Date.parse(hasZone(text) ? text : `${text}Z`);

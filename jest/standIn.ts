@@ -7,6 +7,7 @@ import { type DevBackend, startDevBackend } from '../dev-backend/server';
 import { client, type ScriptRule } from '../dev-backend/testClient';
 import type { LoginResponse } from '../src/records/accounts';
 import { DEMO_LOGIN } from './accounts';
+import { pinClock } from './clock';
 
 export type { LoggedRequest, ScriptRule };
 
@@ -55,12 +56,28 @@ const app: CommonModules = {
 };
 
 /**
+ * The day the stand-in's two years of receipts end on, for a test that gives no day of its own:
+ * which periods hold receipts is then the same on every run, whatever the real date.
+ */
+export const SEED_DAY = new Date('2026-06-15T12:00:00');
+
+export interface StandInOptions {
+  /**
+   * The day of the test, for a test that depends on it: the app's clock runs on from this time
+   * (see `pinClock`) and the stand-in's receipts end on it. Without it the stand-in's receipts
+   * end on `SEED_DAY` and the app reads the real clock.
+   */
+  today?: Date;
+}
+
+/**
  * Starts the stand-in backend on a free port and points the build settings at it. The app's
  * modules read the backend's address when they load, so require them only once this resolves
  * (call it in `beforeAll`, and `close` in `afterAll`).
  */
-export async function startStandIn(): Promise<StandIn> {
-  const backend = await startDevBackend({ port: 0 });
+export async function startStandIn({ today }: StandInOptions = {}): Promise<StandIn> {
+  if (today) pinClock(today);
+  const backend = await startDevBackend({ port: 0, today: today ?? SEED_DAY });
   process.env.TEST_DASHBOARD_HOST = backend.dashboardHost;
   process.env.TEST_API_HOST = backend.apiHost;
   const { control } = client(() => backend.url);

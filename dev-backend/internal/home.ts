@@ -4,15 +4,33 @@ import type { AreaRecord, ExpenseEntry, HomepageResponse, StoredTicket } from '.
 import type { RouteScope } from '../router';
 import { eurPerUnit, round2 } from '../seed';
 import { newestFirst } from '../store';
+import { hasZone } from '../validate';
 import { failure } from './receipts';
 
-/** "YYYY" or "MM-YYYY" as the start of the receipts' "YYYY-MM-DD..." dates; "" for all. */
+/** "YYYY" or "MM-YYYY" as the start of the receipts' local days ("YYYY-MM-DD"); "" for all. */
 export const periodPrefix = (date: string): string | null => {
   if (date === '') return '';
   const year = /^(\d{4})$/.exec(date);
   if (year) return year[1];
   const month = /^(0[1-9]|1[0-2])-(\d{4})$/.exec(date);
   return month ? `${month[2]}-${month[1]}` : null;
+};
+
+const pad2 = (value: number): string => String(value).padStart(2, '0');
+
+/**
+ * The calendar day "YYYY-MM-DD" on which the app shows a receipt's time: a time with a zone
+ * ("Z" or an offset) falls on its day in the phone's zone, a time without one on its own day.
+ * The requests do not carry the phone's zone, so this takes the zone of the machine the stand-in
+ * runs on, which is the phone's wherever it runs here (in Jest's process, beside the browser
+ * tests' and `npm start`'s browser). A phone in another zone than the stand-in would see a
+ * receipt near midnight in another period than its chart puts it in.
+ */
+export const localDayOf = (time: string): string => {
+  if (!hasZone(time)) return time.slice(0, 10);
+  const day = new Date(Date.parse(time));
+  if (Number.isNaN(day.getTime())) return time.slice(0, 10);
+  return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
 };
 
 /** Go's default rendering of a time: "2024-03-01 10:00:00 +0000 UTC"; a time without zone as is. */
@@ -44,7 +62,7 @@ export const homepage = (
   prefix: string,
   withReviews: boolean,
 ): HomepageResponse => {
-  const inPeriod = tickets.filter((t) => t.record.purchase_date.startsWith(prefix));
+  const inPeriod = tickets.filter((t) => localDayOf(t.record.purchase_date).startsWith(prefix));
   const symbol = mostUsedSymbol(inPeriod);
   const spending = new Map<string, { area: AreaRecord; total: number }>();
   for (const t of inPeriod) {

@@ -10,6 +10,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FIRST_TIME_LOGIN } from '../../../jest/accounts';
 import {
   clearPhoneStorage,
+  SEED_DAY,
   signInAs,
   startStandIn,
   type LoggedRequest,
@@ -28,12 +29,15 @@ const HOME = '/internal/api/v1/accounts/app/homepage/';
 const HOME_PRO = '/internal/api/v1/accounts/app/homepage/pro/';
 const AGREE = '/zul/api/accounts/agree-review/';
 const DISAGREE = '/zul/api/accounts/disagree-review/';
-const YEAR = String(new Date().getFullYear());
+// The day of every test here, the stand-in's and the app's: its year holds receipts in March and
+// in PRO mode, and the first-time account's three receipts.
+const TODAY = SEED_DAY;
+const YEAR = String(TODAY.getFullYear());
 
 beforeAll(async () => {
   // Loads started by a screen may still answer once its test is over: keep them quiet.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  standIn = await startStandIn();
+  standIn = await startStandIn({ today: TODAY });
   ({ PageHome } = require('./PageHome'));
   ({ AlertHost } = require('../../platform/AlertHost'));
   ({ StorageService } = require('../../cache/StorageService'));
@@ -120,6 +124,28 @@ const waitForChart = async () => {
   await screen.findByTestId('spending-chart');
 };
 
+/**
+ * Home once its chart shows and every home page request of its first focus has been answered
+ * (the last purchase loads go on after the chart shows): nothing more of them reaches the log.
+ */
+async function renderSettledHome() {
+  // Watched, not replaced: the requests still go to the stand-in.
+  const watched = [
+    jest.spyOn(MobileService, 'getHomepage'),
+    jest.spyOn(MobileService, 'getLastTicket'),
+  ];
+  const ref = await renderHome();
+  await waitForChart();
+  const calls = () => watched.flatMap((spy) => spy.mock.results.map((result) => result.value));
+  for (let ended = -1; ended !== calls().length;) {
+    const running = calls();
+    ended = running.length;
+    await act(() => Promise.allSettled(running));
+  }
+  watched.forEach((spy) => spy.mockRestore());
+  return ref;
+}
+
 test('greets the user, shows the stories, the last purchase and the chart of this year', async () => {
   // Read before the screen opens: its loads answer meanwhile, and nothing looks at them then.
   const yearChart = await backendChart(YEAR);
@@ -163,8 +189,7 @@ test.each([
 ])(
   'choosing %s asks for that period, shows it and caches it',
   async (_case, choices, date, param) => {
-    await renderHome();
-    await waitForChart();
+    await renderSettledHome();
     standIn.reset();
     await applyPeriod(choices);
     await waitForChart();
@@ -178,12 +203,58 @@ test.each([
 );
 
 test('applying the period already chosen sends nothing', async () => {
-  await renderHome();
-  await waitForChart();
+  await renderSettledHome();
   standIn.reset();
   await applyPeriod([]);
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(await homeRequests()).toHaveLength(0);
+});
+
+test.each([
+  ['a server error', 500, { detail: 'en panne' }, 'Server error'],
+  ['a refusal', 400, { error: 'indisponible' }, 'error : indisponible'],
+])(
+  'with every home page request failing at start (%s), each section shows the failure and tries again',
+  async (_case, status, body, text) => {
+    await standIn.script({ method: 'GET', path: HOME, status, body, times: 50 });
+    await renderHome();
+    const chartFailure = await screen.findByTestId('chart-failure');
+    const purchaseFailure = await screen.findByTestId('last-purchase-failure');
+    await waitFor(() => expect(screen.queryByTestId('last-purchase-loading')).toBeNull());
+    expect(within(chartFailure).getByText(text)).toBeTruthy();
+    expect(within(purchaseFailure).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('You have not yet scanned a receipt')).toBeNull();
+    expect(screen.queryByText("You don't have any expenses yet")).toBeNull();
+
+    // The backend answers again: each "Try again" loads its own section.
+    standIn.reset();
+    await fireEvent.press(within(purchaseFailure).getByText('Try again'));
+    await waitFor(() => expect(screen.queryByTestId('last-purchase-failure')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('last-purchase-loading')).toBeNull());
+    expect(screen.queryByText('You have not yet scanned a receipt')).toBeNull();
+    expect(screen.getByTestId('chart-failure')).toBeTruthy();
+    await fireEvent.press(within(screen.getByTestId('chart-failure')).getByText('Try again'));
+    await waitForChart();
+    expect(chartSummary()).toBe(await backendChart(YEAR));
+  },
+);
+
+test('a failed period load keeps the period the chart shows; the same choice then asks again', async () => {
+  await renderSettledHome();
+  const yearChart = chartSummary();
+  const lastYear = String(Number(YEAR) - 1);
+  await standIn.script({ method: 'GET', path: HOME, status: 500, body: {} });
+  await applyPeriod([lastYear]);
+  await waitFor(async () => expect(withDate(await homeRequests(), lastYear)).toHaveLength(1));
+  await waitForChart();
+  expect(screen.getByRole('button', { name: `Filter by period: ${YEAR}` })).toBeTruthy();
+  expect(chartSummary()).toBe(yearChart);
+
+  await applyPeriod([lastYear]);
+  await waitFor(async () => expect(withDate(await homeRequests(), lastYear)).toHaveLength(2));
+  await waitForChart();
+  expect(screen.getByRole('button', { name: `Filter by period: ${lastYear}` })).toBeTruthy();
+  expect(chartSummary()).toBe(await backendChart(lastYear));
 });
 
 test('an answer for a period no longer chosen is dropped', async () => {
@@ -279,6 +350,37 @@ test('switching to PRO shows the PRO title, last purchase and chart of the same 
   await waitFor(async () => expect(withDate(await homeRequests(HOME_PRO), YEAR)).toHaveLength(1));
   const expected = await backendChart(YEAR, HOME_PRO);
   await waitFor(() => expect(chartSummary()).toBe(expected));
+});
+
+test('a failed PRO load never shows the personal chart or purchase under the PRO heading', async () => {
+  await renderSettledHome();
+  const personal = chartSummary();
+  await standIn.script({
+    method: 'GET',
+    path: HOME_PRO,
+    status: 500,
+    body: {},
+    delay: 200,
+    times: 20,
+  });
+  await act(() => standIn.app.stores.userStore.setAppMode(true));
+  expect(screen.getByText('Last expense report')).toBeTruthy();
+  // While the PRO answers are awaited, the personal chart is not shown either.
+  expect(chartSummary()).toBeNull();
+  const chartFailure = await screen.findByTestId('chart-failure');
+  expect(within(chartFailure).getByText('Server error')).toBeTruthy();
+  const purchaseFailure = await screen.findByTestId('last-purchase-failure');
+  expect(within(purchaseFailure).getByText('Server error')).toBeTruthy();
+  expect(screen.queryByText('You have not yet scanned a receipt')).toBeNull();
+  expect(chartSummary()).toBeNull();
+
+  // Back in personal mode, its chart is known: it shows at once.
+  await act(() => standIn.app.stores.userStore.setAppMode(false));
+  expect(screen.getByText('Last purchase')).toBeTruthy();
+  expect(chartSummary()).toBe(personal);
+  expect(screen.queryByTestId('chart-failure')).toBeNull();
+  expect(screen.queryByTestId('last-purchase-failure')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('last-purchase-loading')).toBeNull());
 });
 
 describe('coming back to the screen', () => {

@@ -25,6 +25,7 @@ import { MobileService } from '../../services/MobileService';
 import type { TicketRecord } from '../../records/receipts';
 import { useStores } from '../../state/useStores';
 import { CustomCardTicket } from '../../ui/CustomCardTicket';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { black, fonts, modeColor, white } from '../../ui/theme';
 import { Campaign } from './Campaign';
 import { CustomLoader } from './Home/CustomLoader';
@@ -124,6 +125,15 @@ export const PageHome = observer(function PageHome() {
   let chart;
   if (home.chartLoading) {
     chart = <CustomLoader />;
+  } else if (home.chartFailure) {
+    chart = (
+      <LoadFailure
+        testID="chart-failure"
+        text={home.chartFailure}
+        onRetry={home.retryChart}
+        color={color}
+      />
+    );
   } else if (home.pieData.length > 0) {
     chart = (
       <Suspense fallback={<CustomLoader />}>
@@ -190,6 +200,13 @@ export const PageHome = observer(function PageHome() {
             onPress={() => redirectToDetailTicket(purchase)}
           />
         </View>
+      ) : home.purchaseFailure ? (
+        <LoadFailure
+          testID="last-purchase-failure"
+          text={home.purchaseFailure}
+          onRetry={home.retryLastPurchase}
+          color={color}
+        />
       ) : (
         <Text style={styles.empty}>{t('home.lastPurchase.empty')}</Text>
       )}

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { StorageService, type PieCacheEntry } from '../../../cache/StorageService';
+import { loadFailureText } from '../../../services/failures';
 import { MobileService } from '../../../services/MobileService';
 import type { CampaignRecord, HomepageResponse, PieSlice } from '../../../records/home';
 import type { TicketRecord } from '../../../records/receipts';
@@ -27,10 +28,20 @@ function chartOf(answer: HomepageResponse | null | undefined): PieCacheEntry | n
   };
 }
 
+/** An answer of another shape than a home page's: it fails with the client's text for one. */
 class NoExpenses extends Error {
   constructor() {
-    super('Home page answer without an expenses list');
+    super('Server Error');
   }
+}
+
+/** A chart the screen has shown for a mode: the period it is of, its slices and currency. */
+interface ShownChart {
+  year: number | null;
+  month: number | null;
+  pieData: PieSlice[];
+  pieColor: string[];
+  currency: string;
 }
 
 /**
@@ -40,9 +51,12 @@ class NoExpenses extends Error {
  */
 export class HomeDashboard {
   lastPurchase: Record<ModeKey, TicketRecord | null> = { personal: null, pro: null };
-  pieData: PieSlice[] = [];
-  pieColor: string[] = [];
-  currency = '';
+  /** The display text of each mode's failed last-purchase load while no receipt is known. */
+  lastPurchaseFailure: Record<ModeKey, string | null> = { personal: null, pro: null };
+  /** Each mode's chart, as last shown; a mode never shows the other's. */
+  charts: Record<ModeKey, ShownChart | null> = { personal: null, pro: null };
+  /** The display text of each mode's failed chart load while it has no chart to show. */
+  chartFailures: Record<ModeKey, string | null> = { personal: null, pro: null };
   selectedSlice: string | null = null;
   selectedYear: number | null = new Date().getFullYear();
   selectedMonth: number | null = null;
@@ -105,6 +119,36 @@ export class HomeDashboard {
     return ticket?.id !== undefined && ticket?.id !== null ? ticket : null;
   }
 
+  /** The failure to show in place of the last purchase: none once a receipt is known. */
+  get purchaseFailure(): string | null {
+    return this.shownPurchase ? null : this.lastPurchaseFailure[this.modeKey];
+  }
+
+  /** The current mode's chart, when it is of the selected period. */
+  get chart(): ShownChart | null {
+    const chart = this.charts[this.modeKey];
+    return chart && chart.year === this.selectedYear && chart.month === this.selectedMonth
+      ? chart
+      : null;
+  }
+
+  get pieData(): PieSlice[] {
+    return this.chart?.pieData ?? [];
+  }
+
+  get pieColor(): string[] {
+    return this.chart?.pieColor ?? [];
+  }
+
+  get currency(): string {
+    return this.chart?.currency ?? '';
+  }
+
+  /** The failure to show in place of the chart: only while nothing of the period is known. */
+  get chartFailure(): string | null {
+    return this.chart ? null : this.chartFailures[this.modeKey];
+  }
+
   get refreshing(): boolean {
     return this.lastPurchaseLoading || this.chartLoading;
   }
@@ -118,10 +162,25 @@ export class HomeDashboard {
     return !this.disposed && key === this.chartKey();
   }
 
+  /** Shows a chart for the current mode and the selected period. */
   private showChart(entry: PieCacheEntry) {
-    this.pieData = entry.pieData;
-    this.pieColor = entry.pieColor;
-    this.currency = entry.pieCurrency;
+    this.charts[this.modeKey] = {
+      year: this.selectedYear,
+      month: this.selectedMonth,
+      pieData: entry.pieData,
+      pieColor: entry.pieColor,
+      currency: entry.pieCurrency,
+    };
+    this.chartFailures[this.modeKey] = null;
+  }
+
+  /**
+   * A chart load for `key` failed. While it is still the chart asked for and nothing of it is
+   * known, its failure is shown in place of the chart.
+   */
+  private chartLoadFailed(key: string, error: unknown) {
+    if (!this.isCurrent(key) || this.chart) return;
+    this.chartFailures[this.modeKey] = loadFailureText(error);
   }
 
   /** Ends one chart load: its flag goes off if it was for the chart shown, or if it was the last. */
@@ -238,6 +297,7 @@ export class HomeDashboard {
             : '❌ Error in loadData:',
           error,
         );
+        runInAction(() => this.chartLoadFailed(key, error));
       }
     } finally {
       runInAction(() => this.endChartLoad(key));
@@ -297,16 +357,23 @@ export class HomeDashboard {
     try {
       const cached = await read(true);
       runInAction(() => {
+        this.lastPurchaseFailure[mode] = null;
         if (cached) this.lastPurchase[mode] = cached;
         else this.lastPurchaseLoading = true;
       });
       if (this.disposed) return;
       const fresh = await read(false);
       runInAction(() => {
+        this.lastPurchaseFailure[mode] = null;
         if (fresh) this.lastPurchase[mode] = fresh;
       });
     } catch (error) {
       console.log(`[PageHome] Error fetching last ${isPro ? 'pro ' : ''}ticket:`, error);
+      runInAction(() => {
+        // A receipt already known stays; without one, the failure shows in its place.
+        if (this.lastPurchase[mode] === null)
+          this.lastPurchaseFailure[mode] = loadFailureText(error);
+      });
     } finally {
       runInAction(() => {
         this.lastPurchaseLoading = false;
@@ -321,12 +388,23 @@ export class HomeDashboard {
     void this.loadData(true);
   }
 
+  /** "Try again" under a failed chart: the screen's loads for the chosen period and mode. */
+  retryChart() {
+    void this.loadData(false);
+  }
+
+  /** "Try again" under a failed last purchase. */
+  retryLastPurchase() {
+    void this.loadLastPurchase();
+  }
+
   selectSlice(code: string | null) {
     this.selectedSlice = code;
   }
 
   async handleApplyFilters(year: number | null, month: number | null): Promise<void> {
     if (year === this.selectedYear && month === this.selectedMonth) return;
+    const before = { year: this.selectedYear, month: this.selectedMonth };
     this.selectedYear = year;
     this.selectedMonth = month;
     const isPro = this.isPro;
@@ -348,6 +426,12 @@ export class HomeDashboard {
       runInAction(() => this.applyHomepage(answer, key, dateParam, isPro, false));
     } catch (error) {
       console.log('❌ Error loading chart data:', error);
+      runInAction(() => {
+        // The period goes back to the one the chart shows, so the same choice asks again.
+        if (!this.isCurrent(key)) return;
+        this.selectedYear = before.year;
+        this.selectedMonth = before.month;
+      });
     } finally {
       runInAction(() => this.endChartLoad(key));
     }
