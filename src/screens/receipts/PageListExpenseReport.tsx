@@ -24,6 +24,7 @@ import { EmptyListPicture } from '../../ui/EmptyListPicture';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { black, fonts, secondaryColor, white } from '../../ui/theme';
 import { CaptureButton } from './CaptureButton';
+import { useReceiptWrites } from './list/useReceiptWrites';
 import { areaText } from './expenseReports/areaText';
 import { TickBox } from './expenseReports/TickBox';
 import {
@@ -74,22 +75,14 @@ export const PageListExpenseReport = observer(function PageListExpenseReport() {
   const navigation = useNavigation() as unknown as Navigator & {
     isFocused: () => boolean;
   };
-  const { userStore, expenseReportsStore, receiptsStore } = useStores();
+  const { userStore, expenseReportsStore } = useStores();
   // One list per build of the screen: it starts afresh each time the tab shows it again.
   const [reports] = useState(
     () => new ExpenseReportListStore(expenseReportsStore, () => navigation.isFocused()),
   );
   const { list } = reports;
   useEffect(() => () => reports.dispose(), [reports]);
-  // A receipt written while the list shows (a change that ends after the user came back).
-  useEffect(
-    () =>
-      list.followWrites(
-        () => receiptsStore.writes,
-        () => navigation.isFocused(),
-      ),
-    [list, receiptsStore, navigation],
-  );
+  useReceiptWrites(list, navigation);
   useFocusEffect(
     useCallback(() => {
       reports.handleFocus(userStore.isProMode);

@@ -17,12 +17,12 @@ import { areaName } from '../../i18n';
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { TicketRecord } from '../../records/receipts';
-import { useStores } from '../../state/useStores';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { EmptyListPicture } from '../../ui/EmptyListPicture';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { fonts, primaryColor, white } from '../../ui/theme';
 import { CaptureButton } from './CaptureButton';
+import { useReceiptWrites } from './list/useReceiptWrites';
 import { TICKET_ROW_HEIGHT, TicketRow } from './ListTickets/TicketRow';
 import { createTicketListStore } from './ListTickets/TicketListStore';
 
@@ -42,7 +42,6 @@ const rowLayout = (_data: ArrayLike<TicketRecord> | null | undefined, index: num
 export const PageListTickets = observer(function PageListTickets() {
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as Navigator & { isFocused: () => boolean };
-  const { receiptsStore } = useStores();
   const listRef = useRef<FlatList<TicketRecord>>(null);
   // One list per build of the screen: it starts afresh each time the tab shows it again.
   const [list] = useState(createTicketListStore);
@@ -61,15 +60,7 @@ export const PageListTickets = observer(function PageListTickets() {
       list.handleFocus();
     }, [list]),
   );
-  // A receipt written while the list shows (a change that ends after the user came back).
-  useEffect(
-    () =>
-      list.followWrites(
-        () => receiptsStore.writes,
-        () => navigation.isFocused(),
-      ),
-    [list, receiptsStore, navigation],
-  );
+  useReceiptWrites(list, navigation);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
