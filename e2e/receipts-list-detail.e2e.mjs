@@ -108,15 +108,7 @@ appTest(
     await waitForVisibleText(page, 'Bookshop');
 
     // Change its category: the title follows and the snackbar confirms.
-    await (await waitForTestId(page, 'ticket-options')).click();
-    await page.getByRole('button', { name: 'Edit category' }).click();
-    await page.getByRole('combobox', { name: 'Category' }).click();
-    await page.getByRole('option', { name: 'Music' }).click();
-    await page
-      .getByRole('alert')
-      .filter({ hasText: 'Edit category' })
-      .getByRole('button', { name: 'Confirm' })
-      .click();
+    await changeCategory(page, 'Music');
     await waitForSnackbar(page, 'Category updated successfully');
     await waitForVisibleText(page, 'Music');
     const patch = await backend.waitForRequest(
@@ -145,6 +137,19 @@ appTest(
 );
 
 /** Opens a receipt from the list by searching its amount. */
+/** Moves the open receipt to another category through its options, up to the confirmation. */
+const changeCategory = async (page, name) => {
+  await (await waitForTestId(page, 'ticket-options')).click();
+  await page.getByRole('button', { name: 'Edit category' }).click();
+  await page.getByRole('combobox', { name: 'Category' }).click();
+  await page.getByRole('option', { name }).click();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'Edit category' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+};
+
 const openReceipt = async (page, id) => {
   const { record } = await receiptFacts(id);
   await (await waitForTestId(page, 'tab-ListTickets')).click();
@@ -214,15 +219,7 @@ appTest(
       }
       await route.continue();
     });
-    await (await waitForTestId(page, 'ticket-options')).click();
-    await page.getByRole('button', { name: 'Edit category' }).click();
-    await page.getByRole('combobox', { name: 'Category' }).click();
-    await page.getByRole('option', { name: 'Music' }).click();
-    await page
-      .getByRole('alert')
-      .filter({ hasText: 'Edit category' })
-      .getByRole('button', { name: 'Confirm' })
-      .click();
+    await changeCategory(page, 'Music');
     await waitUntil(async () => patchSent, { message: () => 'the category change never left' });
 
     // Closed at once: the list shows the receipt with the category the backend still holds.
