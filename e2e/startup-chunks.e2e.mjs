@@ -96,6 +96,12 @@ const assertOnlyFirstChunks = async (page, fetched, firstScreens, later = []) =>
   }
 };
 
+/**
+ * What a signed-in start fetches once Home is there: its spending chart's chunk, and ahead the
+ * sign-in screen that a sign-out leads to.
+ */
+const SIGNED_IN_LATER = ['SpendingChart', 'PageConnect'];
+
 /** Waits until a chunk of this screen has been fetched. */
 const waitForChunk = (fetched, screen) =>
   waitUntil(async () => fetched.some((name) => chunkOf(screen).test(name)), {
@@ -103,14 +109,15 @@ const waitForChunk = (fetched, screen) =>
   });
 
 appTest(
-  'a signed-out start fetches only its first chunks; Signup is fetched when opened',
+  'a signed-out start fetches only its first chunks, then the screens Connect opens; Signup opens',
   async ({ page, openApp }) => {
     const fetched = recordScripts(page);
     await openApp();
 
     const connect = await waitForTestId(page, 'screen-Connect');
     await waitForText(connect, 'Create an account');
-    await assertOnlyFirstChunks(page, fetched, ['PageConnect']);
+    // Once Connect is drawn, the code of the screens it opens is fetched ahead.
+    await assertOnlyFirstChunks(page, fetched, ['PageConnect'], ['PageSignUp', 'PagePassword']);
 
     await connect.getByRole('link', { name: 'Create an account' }).click();
     await waitForChunk(fetched, 'PageSignUp');
@@ -126,8 +133,7 @@ appTest(
     await openApp({ storage: signedInStorage() });
 
     await waitForTestId(page, 'screen-Home');
-    // Home draws its spending chart from a chunk of its own, once the screen is there.
-    await assertOnlyFirstChunks(page, fetched, ['PageMain', 'PageHome'], ['SpendingChart']);
+    await assertOnlyFirstChunks(page, fetched, ['PageMain', 'PageHome'], SIGNED_IN_LATER);
 
     await (await waitForTestId(page, 'tab-Loyalty')).click();
     await waitForChunk(fetched, 'PageLoyalty');
@@ -252,7 +258,7 @@ for (const { screen, library, chunk, code, open } of HEAVY_SCREENS) {
       const fetched = recordScripts(page);
       await openApp({ storage: signedInStorage() });
       await waitForTestId(page, 'screen-Home');
-      await assertOnlyFirstChunks(page, fetched, ['PageMain', 'PageHome'], ['SpendingChart']);
+      await assertOnlyFirstChunks(page, fetched, ['PageMain', 'PageHome'], SIGNED_IN_LATER);
       if (code) {
         const texts = await scriptTexts(page, [...fetched]);
         assert.ok(
