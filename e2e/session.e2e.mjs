@@ -115,7 +115,8 @@ const OFFLINE_CASES = [
   {
     name: 'a signed-in start signs out to the sign-in screen',
     storage: signedInStorage(),
-    fetchedAhead: ['PageConnect'],
+    // The sign-in screen comes with the first script.
+    fetchedAhead: [],
     act: async (page, goOffline) => {
       await waitForTestId(page, 'screen-Home');
       await page.getByRole('button', { name: 'profile', exact: true }).click();

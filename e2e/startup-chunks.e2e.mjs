@@ -1,5 +1,6 @@
-// The first screen loads only what it needs: the scripts the page names and the first screen's
-// own chunk. Every other screen's chunk is fetched when that screen is first opened.
+// The first screen loads only what it needs: the scripts the page names (Connect, the signed-out
+// start's first screen, among them) and the first screen's own chunk. Every other screen's chunk
+// is fetched when that screen is first opened, or ahead once the first screen is drawn.
 import assert from 'node:assert/strict';
 
 import {
@@ -17,7 +18,6 @@ const fileName = (url) => new URL(url).pathname.split('/').pop();
 
 /** Screens with a chunk of their own, by the name it starts with: a start fetches only its own. */
 const ON_DEMAND_SCREENS = [
-  'PageConnect',
   'PageMain',
   'PageHome',
   'PageSignUp',
@@ -97,10 +97,10 @@ const assertOnlyFirstChunks = async (page, fetched, firstScreens, later = []) =>
 };
 
 /**
- * What a signed-in start fetches once Home is there: its spending chart's chunk, and ahead the
- * sign-in screen that a sign-out leads to.
+ * What a signed-in start fetches once Home is there: its spending chart's chunk. The sign-in
+ * screen that a sign-out leads to came with the first script.
  */
-const SIGNED_IN_LATER = ['SpendingChart', 'PageConnect'];
+const SIGNED_IN_LATER = ['SpendingChart'];
 
 /** Waits until a chunk of this screen has been fetched. */
 const waitForChunk = (fetched, screen) =>
@@ -109,15 +109,17 @@ const waitForChunk = (fetched, screen) =>
   });
 
 appTest(
-  'a signed-out start fetches only its first chunks, then the screens Connect opens; Signup opens',
+  'a signed-out start fetches only the first script, then the screens Connect opens; Signup opens',
   async ({ page, openApp }) => {
     const fetched = recordScripts(page);
     await openApp();
 
     const connect = await waitForTestId(page, 'screen-Connect');
     await waitForText(connect, 'Create an account');
-    // Once Connect is drawn, the code of the screens it opens is fetched ahead.
-    await assertOnlyFirstChunks(page, fetched, ['PageConnect'], ['PageSignUp', 'PagePassword']);
+    // Connect comes with the first script; once it is drawn, the code of the screens it opens is
+    // fetched ahead.
+    await assertOnlyFirstChunks(page, fetched, [], ['PageSignUp', 'PagePassword']);
+    assert.ok(!fetched.some((name) => /^PageConnect-/.test(name)), 'Connect has a chunk');
 
     await connect.getByRole('link', { name: 'Create an account' }).click();
     await waitForChunk(fetched, 'PageSignUp');

@@ -273,8 +273,8 @@ const RootStack = observer(function RootStack() {
 
 /**
  * Fetches the code of the screen the root stack will open first (Main's home tab with a stored
- * session, else Connect) as soon as the stored session has been read, so that it is drawn at
- * once when the stack first renders.
+ * session, else Connect, which comes with the first script) as soon as the stored session has
+ * been read, so that it is drawn at once when the stack first renders.
  */
 export async function preloadFirstScreen(userStore: UserStore): Promise<void> {
   await when(() => userStore.isRestored);

@@ -167,6 +167,17 @@ export function lazyScreen<P extends object>(
   return Object.assign(Screen, { preload: () => fetchModule().then(() => undefined) });
 }
 
+/**
+ * A screen whose module comes with the first script, in the place of a `lazyScreen`: it is drawn
+ * at once and has nothing to fetch.
+ */
+export function bundledScreen<P extends object>(Bundled: ComponentType<P>): LazyScreen<P> {
+  function Screen(props: P) {
+    return <Bundled {...props} />;
+  }
+  return Object.assign(Screen, { preload: () => Promise.resolve() });
+}
+
 /** The browser's idle callbacks, where the platform has them. */
 const idleCallbacks = globalThis as {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
