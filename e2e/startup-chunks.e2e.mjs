@@ -313,3 +313,43 @@ appTest(
     }
   },
 );
+
+appTest(
+  'the page asks for the text faces before its scripts run, and each is fetched once',
+  async ({ page, openApp }) => {
+    const fonts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await openApp({ storage: signedInStorage() });
+    await waitForTestId(page, 'screen-Home');
+
+    const preloaded = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => ({
+        path: new URL(link.href).pathname,
+        crossOrigin: link.crossOrigin,
+        beforeScripts:
+          link.compareDocumentPosition(document.querySelector('script[src]')) &
+          Node.DOCUMENT_POSITION_FOLLOWING,
+      })),
+    );
+    const faces = preloaded.map(({ path }) => path.split('/').pop().split('.')[0]);
+    assert.deepEqual(
+      faces.sort(),
+      ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold_Italic', 'Inter_700Bold'],
+      `the page preloads ${faces.join(', ')}`,
+    );
+    for (const { path, crossOrigin, beforeScripts } of preloaded) {
+      assert.equal(crossOrigin, 'anonymous', `${path} is not asked for as the app asks for it`);
+      assert.ok(beforeScripts, `${path} is asked for after the scripts`);
+      assert.equal(fonts.filter((font) => font === path).length, 1, `${path} fetched twice`);
+    }
+    // The page draws with the preloaded files.
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+    );
+    for (const family of ['SFProDisplay-Regular', 'SFProDisplay-Medium', 'SFProDisplay-Bold']) {
+      assert.ok(loaded.includes(family), `${family} is not loaded: ${loaded.join(', ')}`);
+    }
+  },
+);
