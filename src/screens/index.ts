@@ -1,7 +1,6 @@
 // The page components that the root stack and the tabs of Main register. Each screen's module
 // is imported when the screen is first drawn (or preloaded), so the web build gives every screen
 // a chunk of its own and the first screen does not wait for the code of the others.
-import { PageConnect as Connect } from './account/PageConnect';
 import { bundledScreen, lazyScreen } from './lazyScreen';
 
 export const Profile = lazyScreen(() => import('./account/Profile').then((m) => m.Profile));
@@ -19,7 +18,11 @@ export const PageSignUp = lazyScreen(() =>
 );
 // Connect, the first screen of a signed-out start, comes with the first script: a chunk of its
 // own would only be asked for once the framework is set up, and the start would wait for it.
-export const PageConnect = bundledScreen(Connect);
+// Its modules are set up when it is first drawn or preloaded, not by a signed-in start.
+export const PageConnect = bundledScreen(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./account/PageConnect') as typeof import('./account/PageConnect')).PageConnect,
+);
 export const PageAfterSignUp = lazyScreen(() =>
   import('./account/PageAfterSignUp').then((m) => m.PageAfterSignUp),
 );

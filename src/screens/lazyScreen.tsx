@@ -168,14 +168,25 @@ export function lazyScreen<P extends object>(
 }
 
 /**
- * A screen whose module comes with the first script, in the place of a `lazyScreen`: it is drawn
- * at once and has nothing to fetch.
+ * A screen whose module comes with the first script, in the place of a `lazyScreen`: there is
+ * nothing to fetch, and it is drawn at once. `load` must `require` the module: it is set up when
+ * the screen is first drawn or preloaded, so that a start that does not show it does not pay for
+ * setting it up.
  */
-export function bundledScreen<P extends object>(Bundled: ComponentType<P>): LazyScreen<P> {
+export function bundledScreen<P extends object>(load: () => ComponentType<P>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  const setUp = () => (loaded ??= load());
   function Screen(props: P) {
-    return <Bundled {...props} />;
+    const Loaded = setUp();
+    // eslint-disable-next-line react-hooks/static-components -- the same component at every render
+    return <Loaded {...props} />;
   }
-  return Object.assign(Screen, { preload: () => Promise.resolve() });
+  return Object.assign(Screen, {
+    preload: () => {
+      setUp();
+      return Promise.resolve();
+    },
+  });
 }
 
 /** The browser's idle callbacks, where the platform has them. */
