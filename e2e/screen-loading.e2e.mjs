@@ -3,9 +3,9 @@
 // try again. Never a blank screen.
 import assert from 'node:assert/strict';
 
-import { appTest, waitForTestId, waitForText, waitUntil } from './support.mjs';
+import { appTest, signedInStorage, waitForTestId, waitForText, waitUntil } from './support.mjs';
 
-/** Matches the address of a screen's chunk, e.g. ".../PageConnect-0a1b….js". */
+/** Matches the address of a screen's chunk, e.g. ".../PageHome-0a1b….js". */
 const chunkOf = (screen) => (url) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(url.pathname);
 
 /**
@@ -30,8 +30,8 @@ function watchFirstScreen(text) {
 appTest(
   'a first screen whose code comes after the fonts is drawn as soon as it arrives, with no empty place before it',
   async ({ page, context, openApp }) => {
-    // The fonts are all in before Connect's code is let through: the order in which an empty
-    // place would be drawn and then held back by React for a while.
+    // The fonts are all in before the home tab's code is let through: the order in which an
+    // empty place would be drawn and then held back by React for a while.
     const fonts = { asked: 0, arrived: 0 };
     page.on('request', (request) => {
       if (/\.ttf$/.test(new URL(request.url()).pathname)) fonts.asked += 1;
@@ -39,7 +39,7 @@ appTest(
     page.on('requestfinished', (request) => {
       if (/\.ttf$/.test(new URL(request.url()).pathname)) fonts.arrived += 1;
     });
-    await page.route(chunkOf('PageConnect'), async (route) => {
+    await page.route(chunkOf('PageHome'), async (route) => {
       await waitUntil(async () => fonts.asked > 0 && fonts.arrived === fonts.asked, {
         message: () => `the fonts did not arrive: ${fonts.arrived} of ${fonts.asked}`,
       });
@@ -50,27 +50,27 @@ appTest(
       );
       await route.continue();
     });
-    await context.addInitScript(watchFirstScreen, 'Create an account');
-    await openApp();
+    await context.addInitScript(watchFirstScreen, 'My favorites');
+    await openApp({ storage: signedInStorage() });
 
-    const connect = await waitForTestId(page, 'screen-Connect');
-    await waitForText(connect, 'Create an account');
+    const home = await waitForTestId(page, 'screen-Home');
+    await waitForText(home, 'My favorites');
     await waitUntil(() => page.evaluate(() => window.__firstScreen.shownAt !== null), {
-      message: () => 'the frame that drew Connect was not noted',
+      message: () => 'the frame that drew Home was not noted',
     });
     const { pendingAt, shownAt, chunkAt } = await page.evaluate(() => ({
       ...window.__firstScreen,
       chunkAt: performance
         .getEntriesByType('resource')
-        .find((entry) => /\/PageConnect-[0-9a-f]+\.js$/.test(entry.name))?.responseEnd,
+        .find((entry) => /\/PageHome-[0-9a-f]+\.js$/.test(entry.name))?.responseEnd,
     }));
-    assert.ok(chunkAt !== undefined, 'Connect has no chunk of its own');
+    assert.ok(chunkAt !== undefined, 'Home has no chunk of its own');
     // An empty place drawn first is what React then holds for 300 ms before the screen replaces
-    // it; without one, what follows the code's arrival is only running it and drawing Connect.
+    // it; without one, what follows the code's arrival is only running it and drawing Home.
     assert.equal(
       pendingAt,
       null,
-      `an empty place showed before Connect, which came ${Math.round(shownAt - chunkAt)} ms after its code`,
+      `an empty place showed before Home, which came ${Math.round(shownAt - chunkAt)} ms after its code`,
     );
   },
 );
@@ -79,19 +79,19 @@ appTest(
   'a first screen whose code is very late shows the loader, then the screen',
   async ({ page, openApp }) => {
     const loader = page.getByRole('progressbar', { name: 'Loading...' });
-    await page.route(chunkOf('PageConnect'), async (route) => {
+    await page.route(chunkOf('PageHome'), async (route) => {
       await loader.waitFor({ state: 'visible' });
       await route.continue();
     });
-    await openApp();
+    await openApp({ storage: signedInStorage() });
 
-    const connect = await waitForTestId(page, 'screen-Connect');
-    await waitForText(connect, 'Create an account');
-    assert.equal(await loader.count(), 0, 'the loader is still there beside Connect');
+    const home = await waitForTestId(page, 'screen-Home');
+    await waitForText(home, 'My favorites');
+    assert.equal(await loader.count(), 0, 'the loader is still there beside Home');
   },
 );
 
-/** Opens the sign-up form from Connect: a screen whose chunk is fetched when it opens. */
+/** Opens the sign-up form from Connect: its chunk is fetched ahead once Connect is drawn. */
 const openSignUp = async (page, openApp) => {
   await openApp();
   const connect = await waitForTestId(page, 'screen-Connect');

@@ -10,6 +10,7 @@ import {
   readStorage,
   signedInStorage,
   waitForTestId,
+  waitForText,
   waitUntil,
 } from './support.mjs';
 
@@ -92,4 +93,71 @@ for (const session of sessions) {
       assert.equal(await page.locator('[data-testid^="tab-"]').count(), 0, 'tab buttons left');
     },
   );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Without a network: the screens a session is likely to open next have their code already.
+
+const ERROR_TEXT = 'A problem has occurred, please try again later.';
+
+/** Collects the file names of the scripts that have arrived, e.g. "PageConnect-0a1b….js". */
+const recordArrivedScripts = (page) => {
+  const arrived = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'script') {
+      arrived.push(new URL(request.url()).pathname.split('/').pop());
+    }
+  });
+  return arrived;
+};
+
+const OFFLINE_CASES = [
+  {
+    name: 'a signed-in start signs out to the sign-in screen',
+    storage: signedInStorage(),
+    // The sign-in screen comes with the first script.
+    fetchedAhead: [],
+    act: async (page, goOffline) => {
+      await waitForTestId(page, 'screen-Home');
+      await page.getByRole('button', { name: 'profile', exact: true }).click();
+      const logOut = page.getByRole('button', { name: 'Log out', exact: true });
+      await logOut.waitFor();
+      await goOffline();
+      await logOut.click();
+      const connect = await waitForTestId(page, 'screen-Connect');
+      await waitForText(connect, 'Create an account');
+    },
+  },
+  {
+    name: 'a signed-out start opens the sign-up form',
+    storage: {},
+    fetchedAhead: ['PageSignUp', 'PagePassword'],
+    act: async (page, goOffline) => {
+      const connect = await waitForTestId(page, 'screen-Connect');
+      await goOffline();
+      await connect.getByRole('link', { name: 'Create an account' }).click();
+      const form = await waitForTestId(page, 'screen-Signup');
+      await form.getByRole('button', { name: 'Create my account' }).waitFor();
+    },
+  },
+];
+
+for (const { name, storage, fetchedAhead, act } of OFFLINE_CASES) {
+  appTest(`offline after the start: ${name}`, async ({ page, context, openApp }) => {
+    const arrived = recordArrivedScripts(page);
+    await openApp({ storage });
+    const goOffline = async () => {
+      // Fetched once the first screen is drawn and the page is idle.
+      await waitUntil(
+        async () =>
+          fetchedAhead.every((screen) =>
+            arrived.some((file) => new RegExp(`^${screen}-[0-9a-f]+\\.js$`).test(file)),
+          ),
+        { message: () => `not all of ${fetchedAhead} were fetched ahead: ${arrived.join(', ')}` },
+      );
+      await context.setOffline(true);
+    };
+    await act(page, goOffline);
+    assert.equal(await page.getByText(ERROR_TEXT, { exact: true }).count(), 0);
+  });
 }

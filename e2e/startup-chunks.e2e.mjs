@@ -1,5 +1,6 @@
-// The first screen loads only what it needs: the scripts the page names and the first screen's
-// own chunk. Every other screen's chunk is fetched when that screen is first opened.
+// The first screen loads only what it needs: the scripts the page names (Connect, the signed-out
+// start's first screen, among them) and the first screen's own chunk. Every other screen's chunk
+// is fetched when that screen is first opened, or ahead once the first screen is drawn.
 import assert from 'node:assert/strict';
 
 import {
@@ -17,7 +18,6 @@ const fileName = (url) => new URL(url).pathname.split('/').pop();
 
 /** Screens with a chunk of their own, by the name it starts with: a start fetches only its own. */
 const ON_DEMAND_SCREENS = [
-  'PageConnect',
   'PageMain',
   'PageHome',
   'PageSignUp',
@@ -96,6 +96,12 @@ const assertOnlyFirstChunks = async (page, fetched, firstScreens, later = []) =>
   }
 };
 
+/**
+ * What a signed-in start fetches once Home is there: its spending chart's chunk. The sign-in
+ * screen that a sign-out leads to came with the first script.
+ */
+const SIGNED_IN_LATER = ['SpendingChart'];
+
 /** Waits until a chunk of this screen has been fetched. */
 const waitForChunk = (fetched, screen) =>
   waitUntil(async () => fetched.some((name) => chunkOf(screen).test(name)), {
@@ -103,14 +109,17 @@ const waitForChunk = (fetched, screen) =>
   });
 
 appTest(
-  'a signed-out start fetches only its first chunks; Signup is fetched when opened',
+  'a signed-out start fetches only the first script, then the screens Connect opens; Signup opens',
   async ({ page, openApp }) => {
     const fetched = recordScripts(page);
     await openApp();
 
     const connect = await waitForTestId(page, 'screen-Connect');
     await waitForText(connect, 'Create an account');
-    await assertOnlyFirstChunks(page, fetched, ['PageConnect']);
+    // Connect comes with the first script; once it is drawn, the code of the screens it opens is
+    // fetched ahead.
+    await assertOnlyFirstChunks(page, fetched, [], ['PageSignUp', 'PagePassword']);
+    assert.ok(!fetched.some((name) => /^PageConnect-/.test(name)), 'Connect has a chunk');
 
     await connect.getByRole('link', { name: 'Create an account' }).click();
     await waitForChunk(fetched, 'PageSignUp');
@@ -126,8 +135,7 @@ appTest(
     await openApp({ storage: signedInStorage() });
 
     await waitForTestId(page, 'screen-Home');
-    // Home draws its spending chart from a chunk of its own, once the screen is there.
-    await assertOnlyFirstChunks(page, fetched, ['PageMain', 'PageHome'], ['SpendingChart']);
+    await assertOnlyFirstChunks(page, fetched, ['PageMain', 'PageHome'], SIGNED_IN_LATER);
 
     await (await waitForTestId(page, 'tab-Loyalty')).click();
     await waitForChunk(fetched, 'PageLoyalty');
@@ -252,7 +260,7 @@ for (const { screen, library, chunk, code, open } of HEAVY_SCREENS) {
       const fetched = recordScripts(page);
       await openApp({ storage: signedInStorage() });
       await waitForTestId(page, 'screen-Home');
-      await assertOnlyFirstChunks(page, fetched, ['PageMain', 'PageHome'], ['SpendingChart']);
+      await assertOnlyFirstChunks(page, fetched, ['PageMain', 'PageHome'], SIGNED_IN_LATER);
       if (code) {
         const texts = await scriptTexts(page, [...fetched]);
         assert.ok(
@@ -302,6 +310,46 @@ appTest(
     );
     for (const text of await scriptTexts(page, parts)) {
       assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'), 'a part has no compile hint');
+    }
+  },
+);
+
+appTest(
+  'the page asks for the text faces before its scripts run, and each is fetched once',
+  async ({ page, openApp }) => {
+    const fonts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await openApp({ storage: signedInStorage() });
+    await waitForTestId(page, 'screen-Home');
+
+    const preloaded = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => ({
+        path: new URL(link.href).pathname,
+        crossOrigin: link.crossOrigin,
+        beforeScripts:
+          link.compareDocumentPosition(document.querySelector('script[src]')) &
+          Node.DOCUMENT_POSITION_FOLLOWING,
+      })),
+    );
+    const faces = preloaded.map(({ path }) => path.split('/').pop().split('.')[0]);
+    assert.deepEqual(
+      faces.sort(),
+      ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold_Italic', 'Inter_700Bold'],
+      `the page preloads ${faces.join(', ')}`,
+    );
+    for (const { path, crossOrigin, beforeScripts } of preloaded) {
+      assert.equal(crossOrigin, 'anonymous', `${path} is not asked for as the app asks for it`);
+      assert.ok(beforeScripts, `${path} is asked for after the scripts`);
+      assert.equal(fonts.filter((font) => font === path).length, 1, `${path} fetched twice`);
+    }
+    // The page draws with the preloaded files.
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+    );
+    for (const family of ['SFProDisplay-Regular', 'SFProDisplay-Medium', 'SFProDisplay-Bold']) {
+      assert.ok(loaded.includes(family), `${family} is not loaded: ${loaded.join(', ')}`);
     }
   },
 );

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Renders the app's own artwork from its SVG sources in assets/artwork: the icon, the adaptive
 // icon's foreground, the splash logo, the favicon, the avatar placeholder, and the onboarding
-// slides in French and English with their background. Texts are set in the app's own typeface
-// (Poppins, from its font package) and no system font is read, so the same sources always give
-// the same bytes and running it again leaves git with nothing to commit:
+// slides in French and English with their background. Texts are set in Poppins SemiBold, from
+// its font file beside the sources (assets/artwork/fonts, with its licence), and no system font
+// is read, so the same sources always give the same bytes and running it again leaves git with
+// nothing to commit:
 //
 //   node scripts/make-artwork.mjs [output folder]
 //
@@ -11,18 +12,15 @@
 // the build read them; they are committed, so a build renders nothing).
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = join(ROOT, 'assets', 'artwork');
 const OUTPUT = process.argv[2] ?? ROOT;
 
-const FONT_FILES = ['400Regular', '500Medium', '600SemiBold'].map((face) =>
-  require.resolve(`@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`),
-);
+/** The one face the texts are set in (they all ask for Poppins at weight 600). */
+const FONT_FILES = [join(SOURCES, 'fonts', 'Poppins_600SemiBold.ttf')];
 
 /** Source (under assets/artwork) and picture (under the output folder) of each plain picture. */
 const PICTURES = [

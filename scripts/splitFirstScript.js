@@ -6,8 +6,13 @@
 // modules; the last one runs the entry point, so the app starts once every part has run, as
 // before. Each part has its own source map, when the export wrote one.
 //
+// The page also asks for the text faces that the first script names, before any script runs:
+// the faces the app loads before it draws its first screen, which then arrive while the scripts
+// download and run. The icon sets' faces are left to the icons, which load them when first drawn.
+//
 //   node scripts/splitFirstScript.js [export dir]     (default: dist)
 const { createHash } = require('node:crypto');
+const { existsSync } = require('node:fs');
 const { readFile, rm, writeFile } = require('node:fs/promises');
 const { basename, dirname, join } = require('node:path');
 const { Script } = require('node:vm');
@@ -193,9 +198,34 @@ const readJson = async (path) => {
   }
 };
 
+/** A font file's address as the module of a bundled asset exports it, by the file's type. */
+const FONT_ASSET = /\.exports="([^"]+\.(ttf|otf|woff2?))"/g;
+
+/** Where the export writes the icon sets' font files. */
+const ICON_FONTS = '/@expo/vector-icons/';
+
+/** The text faces' font files that the modules of `code` name, once each, in their order. */
+const fontFilesOf = (code) => {
+  const files = new Map();
+  for (const [, href, type] of code.matchAll(FONT_ASSET)) {
+    if (!href.includes(ICON_FONTS)) files.set(href, type);
+  }
+  return [...files];
+};
+
+/** The page's early requests of these font files, as FontFace and @font-face make them. */
+const fontPreloads = (files) =>
+  files
+    .map(
+      ([href, type]) =>
+        `<link rel="preload" href="${href}" as="font" type="font/${type}" crossorigin>`,
+    )
+    .join('');
+
 /**
  * Splits the app's first script in the export at `dir` into `parts` files and has index.html load
- * them in its place, in order. Returns the new files' paths as index.html names them.
+ * them in its place, in order, and ask for the text faces it names before them. Returns the new
+ * files' paths as index.html names them.
  */
 const splitFirstScript = async (dir, { parts = PARTS } = {}) => {
   const htmlPath = join(dir, 'index.html');
@@ -233,7 +263,16 @@ const splitFirstScript = async (dir, { parts = PARTS } = {}) => {
     written.push(partSrc);
   }
   const newTags = written.map((partSrc) => `<script src="${partSrc}"${attributes}></script>`);
-  await writeFile(htmlPath, html.replace(tag, newTags.join('')));
+  const fonts = fontFilesOf(code);
+  for (const [href] of fonts) {
+    if (!existsSync(join(dir, href)))
+      throw new Error(`The first script names ${href}, not exported`);
+  }
+  if (fonts.length > 0 && !html.includes('</head>')) throw new Error('index.html has no head');
+  await writeFile(
+    htmlPath,
+    html.replace(tag, newTags.join('')).replace('</head>', () => `${fontPreloads(fonts)}</head>`),
+  );
   await rm(scriptPath);
   await rm(`${scriptPath}.map`, { force: true });
   return written;

@@ -15,6 +15,10 @@ const {
 const WEB = '/_expo/static/js/web';
 const RUNTIME = `${WEB}/__expo-metro-runtime-0a1b.js`;
 const FIRST = `${WEB}/index-0123abcd.js`;
+/** Font files that modules of the first script name, as the export writes bundled assets. */
+const FACE = '/assets/fonts/Face_400Regular.0a1b.ttf';
+const OTHER_FACE = '/assets/fonts/Face_700Bold.4e5f.woff2';
+const ICONS = '/assets/node_modules/@expo/vector-icons/Fonts/Icons.2c3d.ttf';
 
 /**
  * A Metro bundle as the export writes it: module definitions, one a line (one of them with a
@@ -32,6 +36,11 @@ const bundleLines = [
   '"use strict";g.log.push("two");r(d[0])},2,[3]);',
   '__d(function(g,r,i,a,m,e,d){"use strict";g.log.push("three");r(d[0])},3,[4]);',
   '__d(function(g,r,i,a,m,e,d){"use strict";g.log.push("four")},4,[]);',
+  `__d(function(g,r,i,a,m,e,d){m.exports="${FACE}"},5,[]);`,
+  '__d(function(g,r,i,a,m,e,d){m.exports="/assets/images/logo.0c1d.png"},6,[]);',
+  `__d(function(g,r,i,a,m,e,d){m.exports="${ICONS}"},7,[]);`,
+  `__d(function(g,r,i,a,m,e,d){m.exports="${OTHER_FACE}"},8,[]);`,
+  `__d(function(g,r,i,a,m,e,d){m.exports="${FACE}"},9,[]);`,
   '__r(0);',
 ];
 const bundle = [
@@ -61,7 +70,7 @@ const bundleMap = {
 };
 
 const html = [
-  '<html><body><div id="root"></div>',
+  '<html><head><title>App</title></head><body><div id="root"></div>',
   `<script src="${RUNTIME}" defer></script><script src="${FIRST}" defer></script>`,
   '</body></html>',
 ].join('\n');
@@ -78,6 +87,10 @@ const makeExport = async ({ withMap = true } = {}) => {
   await writeFile(join(dir, 'index.html'), html);
   await writeFile(join(dir, RUNTIME), 'var __d,__r;');
   await writeFile(join(dir, FIRST), bundle);
+  for (const font of [FACE, OTHER_FACE, ICONS]) {
+    await mkdir(join(dir, font, '..'), { recursive: true });
+    await writeFile(join(dir, font), 'font');
+  }
   if (withMap) await writeFile(join(dir, `${FIRST}.map`), JSON.stringify(bundleMap));
   return dir;
 };
@@ -177,6 +190,26 @@ describe('splitFirstScript', () => {
     }
     expect(originalLine).toBe(bundleLines.length);
     expect(debugIds.size).toBe(parts.length);
+  });
+
+  test('the page asks for the text faces the first script names, before any script', async () => {
+    const dir = await makeExport();
+    await splitFirstScript(dir, { parts: 3 });
+
+    const page = await readFile(join(dir, 'index.html'), 'utf8');
+    const preloads = [...page.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0]);
+    expect(preloads).toEqual([
+      `<link rel="preload" href="${FACE}" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="${OTHER_FACE}" as="font" type="font/woff2" crossorigin>`,
+    ]);
+    expect(page.indexOf(preloads.at(-1))).toBeLessThan(page.indexOf('</head>'));
+    expect(page.indexOf('</head>')).toBeLessThan(page.indexOf('<script'));
+  });
+
+  test('a font file the first script names that the export lacks is an error', async () => {
+    const dir = await makeExport();
+    await rm(join(dir, FACE));
+    await expect(splitFirstScript(dir)).rejects.toThrow(`names ${FACE}, not exported`);
   });
 
   test('an export without source maps gets parts without them', async () => {

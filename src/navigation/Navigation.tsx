@@ -39,7 +39,7 @@ import {
   Profile,
   SettingsNotifications,
 } from '../screens';
-import { lazyScreen } from '../screens/lazyScreen';
+import { lazyScreen, preloadWhenIdle } from '../screens/lazyScreen';
 import type { UserStore } from '../state/UserStore';
 import { useStores } from '../state/useStores';
 import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
@@ -58,6 +58,12 @@ const PageMain = lazyScreen(() => import('./PageMain').then((module) => module.P
 
 const preloadMain = () =>
   Promise.all([PageMain.preload(), PageHome.preload()]).then(() => undefined);
+
+/**
+ * The screens a session is likely to open next: signed in, the sign-in screen that a sign-out
+ * leads to; signed out, the sign-up form and the password step that Connect leads to.
+ */
+const nextScreens = (signedIn: boolean) => (signedIn ? [PageConnect] : [PageSignUp, PagePassword]);
 
 type DetailProps = NativeStackScreenProps<RootStackParamList, 'DetailTicket'>;
 
@@ -83,6 +89,10 @@ const RootStack = observer(function RootStack() {
   useEffect(() => {
     if (signedIn) void preloadMain().catch(() => undefined);
   }, [signedIn]);
+
+  // Once the first screen is drawn, the code of the next ones is fetched while the page is idle,
+  // so that they open without the network (a sign-out while offline shows the sign-in screen).
+  useEffect(() => preloadWhenIdle(nextScreens(signedIn)), [signedIn]);
 
   const modeHeader = {
     headerStyle: { backgroundColor: modeColor(isPro) },
@@ -263,8 +273,8 @@ const RootStack = observer(function RootStack() {
 
 /**
  * Fetches the code of the screen the root stack will open first (Main's home tab with a stored
- * session, else Connect) as soon as the stored session has been read, so that it is drawn at
- * once when the stack first renders.
+ * session, else Connect, which comes with the first script) as soon as the stored session has
+ * been read, so that it is drawn at once when the stack first renders.
  */
 export async function preloadFirstScreen(userStore: UserStore): Promise<void> {
   await when(() => userStore.isRestored);

@@ -1,7 +1,7 @@
 // The page components that the root stack and the tabs of Main register. Each screen's module
 // is imported when the screen is first drawn (or preloaded), so the web build gives every screen
 // a chunk of its own and the first screen does not wait for the code of the others.
-import { lazyScreen } from './lazyScreen';
+import { bundledScreen, lazyScreen } from './lazyScreen';
 
 export const Profile = lazyScreen(() => import('./account/Profile').then((m) => m.Profile));
 export const SettingsNotifications = lazyScreen(() =>
@@ -16,8 +16,12 @@ export const PageOnBoardingScreens = lazyScreen(() =>
 export const PageSignUp = lazyScreen(() =>
   import('./account/PageSignUp').then((m) => m.PageSignUp),
 );
-export const PageConnect = lazyScreen(() =>
-  import('./account/PageConnect').then((m) => m.PageConnect),
+// Connect, the first screen of a signed-out start, comes with the first script: a chunk of its
+// own would only be asked for once the framework is set up, and the start would wait for it.
+// Its modules are set up when it is first drawn or preloaded, not by a signed-in start.
+export const PageConnect = bundledScreen(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./account/PageConnect') as typeof import('./account/PageConnect')).PageConnect,
 );
 export const PageAfterSignUp = lazyScreen(() =>
   import('./account/PageAfterSignUp').then((m) => m.PageAfterSignUp),

@@ -167,6 +167,56 @@ export function lazyScreen<P extends object>(
   return Object.assign(Screen, { preload: () => fetchModule().then(() => undefined) });
 }
 
+/**
+ * A screen whose module comes with the first script, in the place of a `lazyScreen`: there is
+ * nothing to fetch, and it is drawn at once. `load` must `require` the module: it is set up when
+ * the screen is first drawn or preloaded, so that a start that does not show it does not pay for
+ * setting it up.
+ */
+export function bundledScreen<P extends object>(load: () => ComponentType<P>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  const setUp = () => (loaded ??= load());
+  function Screen(props: P) {
+    const Loaded = setUp();
+    // eslint-disable-next-line react-hooks/static-components -- the same component at every render
+    return <Loaded {...props} />;
+  }
+  return Object.assign(Screen, {
+    preload: () => {
+      setUp();
+      return Promise.resolve();
+    },
+  });
+}
+
+/** The browser's idle callbacks, where the platform has them. */
+const idleCallbacks = globalThis as {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** The longest a fetch ahead waits for an idle moment before it goes anyway. */
+export const IDLE_PRELOAD_WAIT_MS = 2000;
+
+/**
+ * Fetches the modules of `screens` at the page's next idle moment (after the current task where
+ * the platform tells none), so that they are there when one is opened, even without a network
+ * by then. A fetch that fails is left to the screen's next drawing. Returns a function that
+ * cancels what has not started yet.
+ */
+export function preloadWhenIdle(screens: readonly { preload: () => Promise<void> }[]): () => void {
+  const run = () => {
+    for (const screen of screens) void screen.preload().catch(() => undefined);
+  };
+  const { requestIdleCallback, cancelIdleCallback } = idleCallbacks;
+  if (requestIdleCallback && cancelIdleCallback) {
+    const handle = requestIdleCallback(run, { timeout: IDLE_PRELOAD_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 20, padding: 20 },

@@ -31,18 +31,16 @@ export const BreloTheme: Theme = {
   },
 };
 
-/** Font family names registered at start; styles refer to fonts only through these. */
+/**
+ * The font faces registered at start, by the family names the styles use: styles refer to fonts
+ * only through these, so a style cannot name a face that is not loaded.
+ */
 export const fonts = {
-  sfBlackItalic: 'SFProDisplay-BlackItalic',
   sfBold: 'SFProDisplay-Bold',
-  sfHeavyItalic: 'SFProDisplay-HeavyItalic',
-  sfLightItalic: 'SFProDisplay-LightItalic',
   sfMedium: 'SFProDisplay-Medium',
   sfRegular: 'SFProDisplay-Regular',
   sfSemiboldItalic: 'SFProDisplay-SemiboldItalic',
-  sfThinItalic: 'SFProDisplay-ThinItalic',
-  sfUltrathinItalic: 'SFProDisplay-UltrathinItalic',
-  poppinsRegular: 'Poppins_400Regular',
-  poppinsMedium: 'Poppins_500Medium',
-  poppinsSemiBold: 'Poppins_600SemiBold',
 } as const;
+
+/** The family name of a face registered at start. */
+export type FontFamily = (typeof fonts)[keyof typeof fonts];

@@ -132,9 +132,20 @@ describe('typed entry of a new card', () => {
   const field = () => screen.getByLabelText('Card number');
   const addButton = () => screen.getByRole('button', { name: 'Add' });
 
-  test('the adding road leaves the stack, shop creation included; back leads to its start', async () => {
-    const { routeNames } = await show(addingRoad());
-    await waitFor(() => expect(routeNames()).toEqual(['Main', 'LoyaltyCard']));
+  test.each([
+    ['a chosen shop: back leads to the card list', false, ['Main', 'LoyaltyCard'], 'Main'],
+    [
+      'a created shop: back leads to its creation form',
+      true,
+      ['Main', 'CreateShop', 'LoyaltyCard'],
+      'CreateShop',
+    ],
+  ])('the adding road leaves the stack, %s', async (_case, created, kept, back) => {
+    const road = addingRoad().filter((entry) => created || entry.name !== 'CreateShop');
+    const { ref, routeNames, current } = await show(road);
+    await waitFor(() => expect(routeNames()).toEqual(kept));
+    await act(async () => ref.goBack());
+    expect(current()?.name).toBe(back);
   });
 
   test('a receipt’s shop choice below the card is kept', async () => {

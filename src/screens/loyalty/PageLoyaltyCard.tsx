@@ -44,12 +44,12 @@ const isLoyaltyCardRoad = (route: Route) =>
 
 /**
  * The adding road's screens, which going back from a card must not show again: the scanner, and
- * the shop choice and shop creation opened for a card.
+ * the shop choice opened for a card. A shop creation stays, so that back from a card added for a
+ * new shop leads to its form (which knows its shop is created and does not create it again).
  */
 export const isAddingRoadRoute = (route: Route): boolean =>
   route.name === PAGES.PAGE_SCAN_LOYALTY_CARD ||
-  ((route.name === PAGES.PAGE_SELECT_SHOP || route.name === PAGES.PAGE_CREATE_SHOP) &&
-    isLoyaltyCardRoad(route));
+  (route.name === PAGES.PAGE_SELECT_SHOP && isLoyaltyCardRoad(route));
 
 const errorText = (error: unknown) => (typeof error === 'string' ? error : String(error));
 

@@ -1,7 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,6 +11,7 @@ import { textWithName } from '../../i18n';
 import { getLabelOrValueSelect } from '../../navigation/pages';
 import type { SelectOption } from '../../ui/selectOption';
 import type { RootStackParamList } from '../../navigation/types';
+import type { BrandRecord } from '../../records/receipts';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { displayTextOf } from '../../services/failures';
 import { errorText } from '../../services/http';
@@ -47,6 +48,9 @@ export const PageCreateShop = observer(function PageCreateShop({ navigation, rou
   const [categoryOptions, setCategoryOptions] = useState<SelectOption[]>([]);
   const [shownCategory, setShownCategory] = useState('');
   const [loading, setLoading] = useState(false);
+  // The shop this form has created, with what it was created from: going back to the form from
+  // a card added for it and confirming the same name and category again goes on with that shop.
+  const created = useRef<{ name: string; area: string; brand: BrandRecord } | null>(null);
   const {
     control,
     handleSubmit,
@@ -62,15 +66,21 @@ export const PageCreateShop = observer(function PageCreateShop({ navigation, rou
   const categoriesRequest = useMemo(() => () => MobileService.getListCategories(), []);
 
   const create = async ({ brand: name, category }: CreateShopForm) => {
+    const area = getLabelOrValueSelect(categoryOptions, category, 'value');
+    const done = created.current;
+    if (done && done.name === name && done.area === area) {
+      openChosenBrand(navigation, flow, done.brand);
+      return;
+    }
     setLoading(true);
     try {
-      const area = getLabelOrValueSelect(categoryOptions, category, 'value');
       const form = new FormData();
       await appendFilePart(form, 'logo', generatedLogoAddress(area, name));
       form.append('name', name);
       form.append('area', area);
-      const created = await MobileService.createBrand(form);
-      openChosenBrand(navigation, flow, created);
+      const brand = await MobileService.createBrand(form);
+      created.current = { name, area, brand };
+      openChosenBrand(navigation, flow, brand);
       snackbarStore.setSnackbar({ isError: false, text: t('createShop.feedbacks.created') });
     } catch (failure) {
       snackbarStore.setSnackbar({

@@ -306,6 +306,34 @@ describe('the shop creation', () => {
     });
   });
 
+  test('back on the form after a card: the same shop goes on without a second creation', async () => {
+    await renderCreation({ isLoyaltyCard: true });
+    await fireEvent.changeText(screen.getByLabelText('Brand name'), 'Bio Nord');
+    await chooseCategory('Food');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByTestId('screen-ScanLoyaltyCard');
+    const { brand } = paramsOf('ScanLoyaltyCard') as { brand: { id: number } };
+
+    // The card screen leaves the scanner out of the stack: back from it shows the form.
+    await act(async () => kit.navigation.goBack());
+    expect(kit.currentRoute()?.name).toBe('CreateShop');
+    expect(screen.getByLabelText('Brand name').props.value).toBe('Bio Nord');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    expect(await screen.findByTestId('screen-ScanLoyaltyCard')).toBeTruthy();
+    expect(paramsOf('ScanLoyaltyCard')).toMatchObject({ brand: { id: brand.id } });
+    expect(await creations()).toHaveLength(1);
+
+    // Another name is another shop.
+    await act(async () => kit.navigation.goBack());
+    await fireEvent.changeText(screen.getByLabelText('Brand name'), 'Bio Sud');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() =>
+      expect(paramsOf('ScanLoyaltyCard')).toMatchObject({ brand: { name: 'Bio Sud' } }),
+    );
+    expect(await creations()).toHaveLength(2);
+  });
+
   test('a refused creation shows the text and keeps the form', async () => {
     await renderCreation({ ticket: await receipt() });
 
