@@ -172,17 +172,21 @@ appTest('the profile saves a new first name and uploads a picture', async ({ pag
   await waitForPicture(page, 'header-avatar');
 });
 
-appTest("a brand's notifications switch off and on from the profile", async ({ page, openApp }) => {
+/** Opens the notification settings from the profile: the first brand's switch and its state. */
+const openFirstNotificationSwitch = async (page, openApp) => {
   await openProfile(page, openApp);
   await page.getByRole('button', { name: 'Manage my notifications', exact: true }).click();
   await waitForText(page, 'Notifications by brand');
-
   const first = page.getByRole('switch').first();
   await first.waitFor();
   const brand = await first.getAttribute('aria-label');
   assert.ok(brand, 'the first switch has no brand name');
   const toggle = page.getByRole('switch', { name: brand, exact: true });
-  const before = await toggle.isChecked();
+  return { brand, toggle, before: await toggle.isChecked() };
+};
+
+appTest("a brand's notifications switch off and on from the profile", async ({ page, openApp }) => {
+  const { brand, toggle, before } = await openFirstNotificationSwitch(page, openApp);
 
   for (const wanted of [!before, before]) {
     await toggle.click();
@@ -204,15 +208,7 @@ appTest("a brand's notifications switch off and on from the profile", async ({ p
 appTest(
   'a failed notifications change says so and the switch keeps what the backend holds',
   async ({ page, openApp }) => {
-    await openProfile(page, openApp);
-    await page.getByRole('button', { name: 'Manage my notifications', exact: true }).click();
-    await waitForText(page, 'Notifications by brand');
-
-    const first = page.getByRole('switch').first();
-    await first.waitFor();
-    const brand = await first.getAttribute('aria-label');
-    const toggle = page.getByRole('switch', { name: brand, exact: true });
-    const before = await toggle.isChecked();
+    const { brand, toggle, before } = await openFirstNotificationSwitch(page, openApp);
     const settings = await (
       await fetch(`${backend.url}${SETTINGS_PATH}`, { headers: { Authorization: SESSION_HEADER } })
     ).json();

@@ -40,6 +40,10 @@ const rootRoutes = () =>
     params: route.params,
   }));
 
+// The tab view settles a switch on timers of its own; on fake ones none of them runs after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const go = (name: string, params?: object) => act(() => navigateTo(ref, name, params));
 
 test('opening a route already in the stack goes back to it and replaces its parameters', async () => {
