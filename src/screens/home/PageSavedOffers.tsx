@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +18,7 @@ import { CategorySelect } from '../../ui/CategorySelect';
 import { CustomTextInput } from '../../ui/CustomTextInput';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { black, fonts, primaryColor, white } from '../../ui/theme';
+import { useMounted } from '../../ui/useMounted';
 import { Campaign } from './Campaign';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -70,7 +71,7 @@ export const PageSavedOffers = observer(function PageSavedOffers() {
   // The text of the last failed load, shown while no saved campaign is known.
   const [failure, setFailure] = useState<string | null>(null);
   const [loadCategories] = useState(() => () => MobileService.getListCategories());
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
     setRefreshing(true);
@@ -87,16 +88,12 @@ export const PageSavedOffers = observer(function PageSavedOffers() {
       .finally(() => {
         if (mounted.current) setRefreshing(false);
       });
-  }, [storyStore]);
+  }, [mounted, storyStore]);
 
   useEffect(() => {
-    mounted.current = true;
     // The last loaded list shows at once, unfiltered, while the new one loads.
     storyStore.setSavedFilteredCampaigns(storyStore.savedCampaigns);
     load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load, storyStore]);
 
   const saved = storyStore.savedCampaigns;

@@ -16,6 +16,7 @@ import { CustomButton } from '../../../ui/CustomButton';
 import { CustomTextInput } from '../../../ui/CustomTextInput';
 import { LoadFailure } from '../../../ui/LoadFailure';
 import { fonts, modeColor, secondaryColor, white } from '../../../ui/theme';
+import { useMounted } from '../../../ui/useMounted';
 import { BirthDateField } from './BirthDateField';
 import { GenderField } from './GenderField';
 import { ProfilePicture } from './ProfilePicture';
@@ -57,7 +58,7 @@ export const ProfileForm = observer(function ProfileForm({ navigation }: Profile
 
   // The text of a failed load, shown with "Try again" in place of the fields.
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
     setProfileLoading(true);
@@ -73,14 +74,10 @@ export const ProfileForm = observer(function ProfileForm({ navigation }: Profile
         if (mounted.current) setLoadFailure(loadFailureText(reason));
       },
     );
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   // Every change of the loaded profile fills the fields again.
