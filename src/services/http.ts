@@ -161,6 +161,9 @@ const serverAnswer = (error: Error): ServerAnswer | undefined => {
 
 const GENERIC_SERVER_TEXT = 'Server error \n';
 
+/** The display text of an answer whose body the app cannot read (neither a text nor an object). */
+export const UNREADABLE_ANSWER_TEXT = 'Server Error';
+
 const contentTypeOf = (headers: unknown): string => {
   if (!headers || typeof headers !== 'object') return '';
   if (headers instanceof AxiosHeaders) return String(headers.get('Content-Type') ?? '');
@@ -213,7 +216,7 @@ export const errorText = (error: unknown): string => {
     const body = response.data;
     if (typeof body === 'string') return `${body}\n`;
     if (isPlainObject(body)) return messagesOf(body);
-    return 'Server Error';
+    return UNREADABLE_ANSWER_TEXT;
   }
   if (typeof error === 'string') return `${error}\n`;
   return '';

@@ -15,6 +15,7 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { loadFailureText } from '../../services/failures';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/http';
 import { MobileService } from '../../services/MobileService';
 import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
@@ -34,8 +35,6 @@ const RING_THICKNESS = 63;
 const CENTRE_SIZE = 150;
 const GOAL_REACHED = '#45CE14';
 const GIFT = '#268655';
-/** What an answer without a balance reads as: the client's text for a body it cannot read. */
-const UNREADABLE_ANSWER = 'Server Error';
 
 /** The grey arc of the points still missing, from the top anticlockwise, over the gradient. */
 function PointsRing({ remaining }: { remaining: number }) {
@@ -104,7 +103,7 @@ export const PageLoyalty = observer(function PageLoyalty() {
         // An answer without a number keeps the balance shown, if there is one.
         const value = pointsOf(answer);
         if (value !== null) setPoints(value);
-        else setFailure(UNREADABLE_ANSWER);
+        else setFailure(UNREADABLE_ANSWER_TEXT);
       },
       (error: unknown) => {
         console.log('[PageLoyalty] points non chargés', String(error));

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { StorageService, type PieCacheEntry } from '../../../cache/StorageService';
 import { loadFailureText } from '../../../services/failures';
+import { UNREADABLE_ANSWER_TEXT } from '../../../services/http';
 import { MobileService } from '../../../services/MobileService';
 import type { CampaignRecord, HomepageResponse, PieSlice } from '../../../records/home';
 import type { TicketRecord } from '../../../records/receipts';
@@ -31,7 +32,7 @@ function chartOf(answer: HomepageResponse | null | undefined): PieCacheEntry | n
 /** An answer of another shape than a home page's: it fails with the client's text for one. */
 class NoExpenses extends Error {
   constructor() {
-    super('Server Error');
+    super(UNREADABLE_ANSWER_TEXT);
   }
 }
 
