@@ -4,12 +4,15 @@ import {
   appTest,
   backend,
   byTestId,
+  holdBack,
   signedInStorage,
   waitForSnackbar,
   waitForTestId,
+  waitUntil,
 } from './support.mjs';
 
 const STORIES = '/internal/api/v1/retailer/user/stories';
+const WISHLIST = '/internal/api/v1/retailer/user/campaigns/wishlist';
 
 const reported = (method, path) =>
   backend.waitForRequest((r) => r.method === method && r.path === path, {
@@ -146,5 +149,26 @@ appTest(
     await slowSwipe(page, { x: 200, y: 300 }, { x: 205, y: 750 });
     await waitForTestId(page, 'screen-Home');
     assert.equal(await byTestId(page, 'screen-Story').count(), 0);
+  },
+);
+
+appTest(
+  'the saved offers show the loader while their list is late, then the campaigns',
+  async ({ page, openApp }) => {
+    await openApp({ storage: signedInStorage() });
+    await waitForTestId(page, 'screen-Home');
+    const wishlist = await holdBack(page, 'GET', `**${WISHLIST}`, { all: true });
+
+    await page.getByRole('link', { name: 'My favorites' }).click();
+    const saved = await waitForTestId(page, 'screen-SavedOffers');
+    await waitUntil(async () => wishlist.count() > 0, {
+      message: () => 'the saved offers were never asked for',
+    });
+    await waitForTestId(page, 'saved-offers-loading');
+    assert.equal(await saved.getByText('No offers found', { exact: true }).count(), 0);
+
+    wishlist.release();
+    await saved.getByRole('button', { name: 'Sephora', exact: true }).waitFor();
+    assert.equal(await byTestId(page, 'saved-offers-loading').count(), 0);
   },
 );
