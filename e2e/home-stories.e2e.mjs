@@ -172,3 +172,27 @@ appTest(
     assert.equal(await byTestId(page, 'saved-offers-loading').count(), 0);
   },
 );
+
+appTest('a double click on the heart while the save runs saves once', async ({ page, openApp }) => {
+  await openApp({ storage: signedInStorage() });
+  await (await waitForTestId(page, 'campaign-703')).click();
+  const viewer = await waitForTestId(page, 'screen-Story');
+  await reported('PATCH', `${STORIES}/7031/viewed`);
+  const save = await holdBack(page, 'PATCH', `**${STORIES}/7031/wishlist`);
+
+  const heart = viewer.getByRole('button', { name: 'My favorites' });
+  await heart.dblclick();
+  await waitUntil(async () => save.count() > 0, { message: () => 'the save never went out' });
+  save.release();
+  await waitForSnackbar(page, 'The offer has been added to your favorites.');
+  await waitUntil(async () => (await heart.getAttribute('aria-selected')) === 'true', {
+    message: () => 'the heart did not fill',
+  });
+  const saves = (await backend.requests()).filter(
+    (r) => r.method === 'PATCH' && r.path === `${STORIES}/7031/wishlist`,
+  );
+  assert.deepEqual(
+    saves.map((r) => r.body),
+    [{ toggle: true }],
+  );
+});
