@@ -14,6 +14,7 @@ import {
   appTest,
   backend,
   byTestId,
+  holdBack,
   readStorage,
   requestsTo,
   signedInStorage,
@@ -204,6 +205,28 @@ appTest("a brand's notifications switch off and on from the profile", async ({ p
   assert.equal(new Set(changes.map((request) => request.path)).size, 1, 'two settings changed');
   assert.ok(changes.every((request) => request.headers.authorization === SESSION_HEADER));
 });
+
+appTest(
+  'a double click on a notifications switch while its change runs changes it once',
+  async ({ page, openApp }) => {
+    const { brand, toggle, before } = await openFirstNotificationSwitch(page, openApp);
+    const change = await holdBack(page, 'PATCH', `**${SETTINGS_PATH}*/`);
+
+    await toggle.dblclick();
+    await waitUntil(async () => change.count() > 0, { message: () => 'the change never left' });
+    change.release();
+    await waitUntil(async () => (await toggle.isChecked()) === !before, {
+      message: () => `the ${brand} switch did not turn ${before ? 'off' : 'on'}`,
+    });
+    const changes = (await backend.requests()).filter(
+      (request) => request.method === 'PATCH' && request.path.startsWith(SETTINGS_PATH),
+    );
+    assert.deepEqual(
+      changes.map((request) => request.body),
+      [{ allow_notifications: !before }],
+    );
+  },
+);
 
 appTest(
   'a failed notifications change says so and the switch keeps what the backend holds',

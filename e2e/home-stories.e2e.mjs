@@ -4,12 +4,15 @@ import {
   appTest,
   backend,
   byTestId,
+  holdBack,
   signedInStorage,
   waitForSnackbar,
   waitForTestId,
+  waitUntil,
 } from './support.mjs';
 
 const STORIES = '/internal/api/v1/retailer/user/stories';
+const WISHLIST = '/internal/api/v1/retailer/user/campaigns/wishlist';
 
 const reported = (method, path) =>
   backend.waitForRequest((r) => r.method === method && r.path === path, {
@@ -148,3 +151,48 @@ appTest(
     assert.equal(await byTestId(page, 'screen-Story').count(), 0);
   },
 );
+
+appTest(
+  'the saved offers show the loader while their list is late, then the campaigns',
+  async ({ page, openApp }) => {
+    await openApp({ storage: signedInStorage() });
+    await waitForTestId(page, 'screen-Home');
+    const wishlist = await holdBack(page, 'GET', `**${WISHLIST}`, { all: true });
+
+    await page.getByRole('link', { name: 'My favorites' }).click();
+    const saved = await waitForTestId(page, 'screen-SavedOffers');
+    await waitUntil(async () => wishlist.count() > 0, {
+      message: () => 'the saved offers were never asked for',
+    });
+    await waitForTestId(page, 'saved-offers-loading');
+    assert.equal(await saved.getByText('No offers found', { exact: true }).count(), 0);
+
+    wishlist.release();
+    await saved.getByRole('button', { name: 'Sephora', exact: true }).waitFor();
+    assert.equal(await byTestId(page, 'saved-offers-loading').count(), 0);
+  },
+);
+
+appTest('a double click on the heart while the save runs saves once', async ({ page, openApp }) => {
+  await openApp({ storage: signedInStorage() });
+  await (await waitForTestId(page, 'campaign-703')).click();
+  const viewer = await waitForTestId(page, 'screen-Story');
+  await reported('PATCH', `${STORIES}/7031/viewed`);
+  const save = await holdBack(page, 'PATCH', `**${STORIES}/7031/wishlist`);
+
+  const heart = viewer.getByRole('button', { name: 'My favorites' });
+  await heart.dblclick();
+  await waitUntil(async () => save.count() > 0, { message: () => 'the save never went out' });
+  save.release();
+  await waitForSnackbar(page, 'The offer has been added to your favorites.');
+  await waitUntil(async () => (await heart.getAttribute('aria-selected')) === 'true', {
+    message: () => 'the heart did not fill',
+  });
+  const saves = (await backend.requests()).filter(
+    (r) => r.method === 'PATCH' && r.path === `${STORIES}/7031/wishlist`,
+  );
+  assert.deepEqual(
+    saves.map((r) => r.body),
+    [{ toggle: true }],
+  );
+});

@@ -6,6 +6,7 @@ import {
   appTest,
   backend,
   byTestId,
+  holdBack,
   requestsTo,
   signedInStorage,
   waitForSnackbar,
@@ -29,13 +30,21 @@ const brandNamed = async (name) => {
   return brand;
 };
 
-const openCards = async (page, context, openApp) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openApp({ storage: signedInStorage() });
+/** Signs in with no card stored on the phone and opens the card list tab. */
+const openCardsTab = async (page, openApp, options = {}) => {
+  await openApp({ storage: signedInStorage(), ...options });
   await waitForTestId(page, 'screen-Home');
   await (await waitForTestId(page, 'tab-ListLoyaltyCards')).click();
   await waitForText(page, 'My loyalty cards');
-  await page.getByLabel('Carrefour', { exact: true }).first().waitFor({ state: 'visible' });
+};
+
+const waitForCarrefour = (page) =>
+  page.getByLabel('Carrefour', { exact: true }).first().waitFor({ state: 'visible' });
+
+const openCards = async (page, context, openApp) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openCardsTab(page, openApp);
+  await waitForCarrefour(page);
 };
 
 /**
@@ -136,5 +145,38 @@ appTest(
       is_perso: true,
     });
     await waitForDecoded(page, 'loyalty-card-qrcode', 'QR', 'https://example.com/carte/mv/31');
+  },
+);
+
+appTest(
+  'with no card stored, the list shows the loader while the cards are late, then the cards',
+  async ({ page, openApp }) => {
+    // The first page of the cards (the address without a query) answers when the test lets it.
+    const cards = await holdBack(page, 'GET', `**${CARDS_PATH}`, { all: true });
+    await openCardsTab(page, openApp);
+    await waitUntil(async () => cards.count() > 0, {
+      message: () => 'the cards were never asked for',
+    });
+    await waitForTestId(page, 'loyalty-cards-loading');
+    assert.equal(await page.getByText('No brand found', { exact: true }).count(), 0);
+
+    cards.release();
+    await waitForCarrefour(page);
+    assert.equal(await byTestId(page, 'loyalty-cards-loading').count(), 0);
+  },
+);
+
+appTest(
+  'with no card stored, a failed load says so, and Try again brings the cards',
+  async ({ page, openApp }) => {
+    await openCardsTab(page, openApp, {
+      scripts: [{ method: 'GET', path: CARDS_PATH, status: 500, body: { detail: 'down' } }],
+    });
+    await waitForText(page, 'Server error');
+    assert.equal(await page.getByText('No brand found', { exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await waitForCarrefour(page);
+    assert.equal(await page.getByText('Server error', { exact: true }).count(), 0);
   },
 );

@@ -288,6 +288,27 @@ export const waitForSnackbar = async (page, text, { timeout = DEFAULT_TIMEOUT_MS
   return snackbar;
 };
 
+/**
+ * Holds back, in the page, the requests of `method` to the addresses matching `url` (a glob):
+ * the first one, or every one with `all`, until `release()`; `count()` tells how many the page
+ * sent. Call it before the press or the screen that sends them.
+ */
+export const holdBack = async (page, method, url, { all = false } = {}) => {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  let sent = 0;
+  await page.route(url, async (route) => {
+    if (route.request().method() === method) {
+      sent += 1;
+      if (all || sent === 1) await held;
+    }
+    await route.continue();
+  });
+  return { release, count: () => sent };
+};
+
 /** The requests received since the last reset for this method and path. */
 export const requestsTo = async (method, path) =>
   (await backend.requests()).filter(

@@ -132,6 +132,32 @@ test('an unlike whose request fails keeps every mark and the saved list', async 
   expect(store.savedCampaigns).toHaveLength(1);
 });
 
+const ACCEPTED = { body: { data: {} } };
+
+test.each([
+  ['save', 'accepted', 'likeStory', false, ACCEPTED, '{"toggle":true}'],
+  ['save', 'refused', 'likeStory', false, { status: 500, body: {} }, '{"toggle":true}'],
+  ['unsave', 'accepted', 'unlikeStory', true, ACCEPTED, '{"toggle":false}'],
+] as const)(
+  'a second %s of an ad while the first runs sends nothing and ends as it; once it is %s, the next is sent',
+  async (_case, _outcome, change, saved, answer, body) => {
+    const store = new StoryStore();
+    // The viewer hands a new copy of the ad at each press.
+    const copy = () => ad(4, 5, { is_wishlisted: saved });
+    server.answer(answer);
+    const [first, second] = await Promise.allSettled([
+      store[change](copy()),
+      store[change](copy()),
+    ]);
+    expect(second).toEqual(first);
+    expect(server.requests.map((request) => request.body)).toEqual([body]);
+
+    server.answer(ACCEPTED);
+    await store[change](copy());
+    expect(server.requests).toHaveLength(2);
+  },
+);
+
 test('signing out empties the story lists held for the screens', () => {
   const { stores } = loadWithBackend(server, () => ({
     stores: jest.requireActual<typeof import('./stores')>('./stores'),

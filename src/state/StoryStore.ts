@@ -10,8 +10,15 @@ export class StoryStore {
   savedCampaigns: CampaignRecord[] = [];
   savedFilteredCampaigns: CampaignRecord[] = [];
 
+  // The save or unsave of each ad while it runs, so that a second press sends nothing more.
+  private wishlistChanges = new Map<Id, Promise<void>>();
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'wishlistChanges'>(
+      this,
+      { wishlistChanges: false },
+      { autoBind: true },
+    );
   }
 
   /** Unviewed campaigns first, the given order kept otherwise; sorts the caller's list itself. */
@@ -47,16 +54,26 @@ export class StoryStore {
     this.campaigns = [...this.campaigns];
   }
 
-  /** Saves the ad as an offer; the marks change once the backend accepted it. */
-  async likeStory(ad: AdRecord): Promise<void> {
-    await StoryService.likeStory(ad.id);
-    this.markLiked(ad);
+  /**
+   * Saves the ad as an offer; the marks change once the backend accepted it. While a save or an
+   * unsave of the same ad runs, nothing is sent: the call ends with the running one.
+   */
+  likeStory(ad: AdRecord): Promise<void> {
+    return this.changeWishlist(ad, async () => {
+      await StoryService.likeStory(ad.id);
+      this.markLiked(ad);
+    });
   }
 
-  /** Drops the ad from the saved offers once the backend accepted it. */
-  async unlikeStory(ad: AdRecord): Promise<void> {
-    await StoryService.unlikeStory(ad.id);
-    this.applyUnlike(ad);
+  /**
+   * Drops the ad from the saved offers once the backend accepted it. While a save or an unsave of
+   * the same ad runs, nothing is sent: the call ends with the running one.
+   */
+  unlikeStory(ad: AdRecord): Promise<void> {
+    return this.changeWishlist(ad, async () => {
+      await StoryService.unlikeStory(ad.id);
+      this.applyUnlike(ad);
+    });
   }
 
   /** Empties every list, so that whoever signs in next starts from the backend. */
@@ -64,6 +81,14 @@ export class StoryStore {
     this.campaigns = [];
     this.savedCampaigns = [];
     this.savedFilteredCampaigns = [];
+  }
+
+  private changeWishlist(ad: AdRecord, change: () => Promise<void>): Promise<void> {
+    const running = this.wishlistChanges.get(ad.id);
+    if (running) return running;
+    const done = change().finally(() => this.wishlistChanges.delete(ad.id));
+    this.wishlistChanges.set(ad.id, done);
+    return done;
   }
 
   private markLiked(ad: AdRecord) {

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { HELD_MS, holdAnswers, releaseHeld, until } from '../../../jest/heldAnswers';
 import { DEMO_SESSION_TOKEN } from '../../../jest/seed';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 
@@ -27,6 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -197,6 +199,31 @@ test('switching a brand off sends the change and moves the switch once it is ans
   expect(patch.path).toBe(`${SETTINGS_PATH}601/`);
   expect(patch.body).toEqual({ allow_notifications: false });
   expect(patch.headers.authorization).toBe(`Token ${DEMO_SESSION_TOKEN}`);
+});
+
+test('a second tap while the change runs sends nothing more; the next tap after the answer does', async () => {
+  await show();
+  const patches = () => received('PATCH', `${SETTINGS_PATH}601/`);
+  await standIn.script({
+    method: 'PATCH',
+    path: `${SETTINGS_PATH}601/`,
+    delay: HELD_MS,
+    body: setting(601, 'Carrefour', false),
+  });
+  holdAnswers();
+  await fireEvent(brandSwitch('Carrefour'), 'valueChange', false);
+  await until(async () => (await patches()).length === 1, 'the change is sent');
+  await fireEvent(brandSwitch('Carrefour'), 'valueChange', false);
+  await releaseHeld();
+  await until(() => !brandSwitch('Carrefour').props.value, 'the switch shows the answer');
+  expect((await patches()).map((request) => request.body)).toEqual([
+    { allow_notifications: false },
+  ]);
+
+  await fireEvent(brandSwitch('Carrefour'), 'valueChange', true);
+  await until(async () => (await patches()).length === 2, 'the next change is sent');
+  expect((await patches())[1].body).toEqual({ allow_notifications: true });
+  await until(() => brandSwitch('Carrefour').props.value, 'the switch shows the next answer');
 });
 
 test('quick changes on two brands both end up shown, and the backend keeps them', async () => {

@@ -65,6 +65,8 @@ export function SettingsNotifications() {
   const mounted = useRef(true);
   // Only the newest load may show its answer (a pull while a load runs starts another).
   const latestLoad = useRef(0);
+  // The settings whose change is on its way: a tap on their switch meanwhile sends nothing.
+  const changing = useRef(new Set<string>());
 
   useEffect(() => {
     mounted.current = true;
@@ -130,19 +132,25 @@ export function SettingsNotifications() {
 
   const onToggle = useCallback(
     (setting: NotificationSettingRecord) => {
+      const key = String(setting.id);
+      if (changing.current.has(key)) return;
+      changing.current.add(key);
       MobileService.updateNotificationsSettings(setting.id, {
         allow_notifications: !setting.allow_notifications,
-      }).then(applyAnswer, (reason: unknown) => {
-        console.log('Notification setting not changed:', reason);
-        if (!mounted.current) return;
-        snackbarStore.setSnackbar({ isError: true, text: loadFailureText(reason) });
-        // The change may have reached the backend all the same: show what it holds now.
-        const brandId = setting.concerned_brand?.id;
-        if (brandId == null) return;
-        MobileService.getAlertOffer(brandId).then(applyAnswer, (again: unknown) =>
-          console.log('Notification setting not read again:', again),
-        );
-      });
+      })
+        .then(applyAnswer, (reason: unknown) => {
+          console.log('Notification setting not changed:', reason);
+          if (!mounted.current) return;
+          snackbarStore.setSnackbar({ isError: true, text: loadFailureText(reason) });
+          // The change may have reached the backend all the same: show what it holds now.
+          const brandId = setting.concerned_brand?.id;
+          if (brandId == null) return;
+          // The switch takes taps again once it shows that.
+          return MobileService.getAlertOffer(brandId).then(applyAnswer, (again: unknown) =>
+            console.log('Notification setting not read again:', again),
+          );
+        })
+        .finally(() => changing.current.delete(key));
     },
     [applyAnswer, snackbarStore],
   );

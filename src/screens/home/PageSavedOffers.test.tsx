@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { HELD_MS, holdAnswers, releaseHeld, until } from '../../../jest/heldAnswers';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 import type { CampaignRecord } from '../../records/home';
 
@@ -34,6 +35,8 @@ beforeEach(async () => {
   await signInAs();
   standIn.app.stores.storyStore.clear();
 });
+
+afterEach(() => jest.useRealTimers());
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 const Empty = () => null;
@@ -114,6 +117,27 @@ test('opening again shows the last list at once with the indicator; a failed loa
   await loaded();
   expect(bubbles()).toEqual(['Carrefour', 'Sephora']);
   expect(screen.queryByText('No offers found')).toBeNull();
+  await closeList();
+});
+
+test('with nothing known, the first load shows the loader until it answers, not "No offers found"', async () => {
+  await standIn.script({
+    method: 'GET',
+    path: WISHLIST,
+    delay: HELD_MS,
+    body: { data: { campaigns_id: [] } },
+  });
+  holdAnswers();
+  await render();
+  await until(
+    async () => (await standIn.requests({ method: 'GET', path: WISHLIST })).length === 1,
+    'the saved list is asked for',
+  );
+  expect(screen.getByTestId('saved-offers-loading')).toBeTruthy();
+  expect(screen.queryByText('No offers found')).toBeNull();
+  await releaseHeld();
+  await until(() => screen.queryByText('No offers found') !== null, 'the empty answer shows');
+  expect(screen.queryByTestId('saved-offers-loading')).toBeNull();
   await closeList();
 });
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textWithName } from '../../i18n/richText';
 import { getLabelOrValueSelect } from '../../navigation/pages';
@@ -104,6 +104,24 @@ export const PageSavedOffers = observer(function PageSavedOffers() {
 
   const shown = storyStore.savedFilteredCampaigns;
 
+  let empty;
+  if (refreshing && saved.length === 0) {
+    // Nothing known yet: the pull indicator is not drawn everywhere (the web has none).
+    empty = (
+      <ActivityIndicator
+        testID="saved-offers-loading"
+        size="large"
+        color={primaryColor}
+        style={styles.loader}
+      />
+    );
+  } else if (failure !== null && saved.length === 0) {
+    // A list that could not be loaded is not an empty one.
+    empty = <LoadFailure text={failure} onRetry={load} />;
+  } else {
+    empty = <Text style={styles.empty}>{t('savedOffers.noOffer')}</Text>;
+  }
+
   return (
     <View style={styles.screen} testID="screen-SavedOffers">
       <Text accessibilityRole="header" style={styles.title}>
@@ -148,14 +166,7 @@ export const PageSavedOffers = observer(function PageSavedOffers() {
         renderItem={({ index }) => (
           <View style={styles.cell}>{Campaign(navigation, shown, index, 'saved')}</View>
         )}
-        ListEmptyComponent={
-          failure !== null && saved.length === 0 ? (
-            // A list that could not be loaded is not an empty one.
-            <LoadFailure text={failure} onRetry={refreshing ? undefined : load} />
-          ) : (
-            <Text style={styles.empty}>{t('savedOffers.noOffer')}</Text>
-          )
-        }
+        ListEmptyComponent={empty}
         refreshing={refreshing}
         // Pulling shows the running load only: it starts no other; a failed one has its button.
         onRefresh={() => undefined}
@@ -187,6 +198,7 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 20, flexGrow: 1 },
   row: { justifyContent: 'space-evenly' },
   cell: { marginBottom: 16 },
+  loader: { marginTop: 30 },
   empty: {
     fontFamily: fonts.sfBold,
     fontSize: 15,

@@ -9,6 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { videoPlayers } from '../../../jest/expoVideoMock';
+import { HELD_MS, holdAnswers, releaseHeld, until } from '../../../jest/heldAnswers';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 import type { AdRecord, CampaignRecord } from '../../records/home';
 
@@ -338,6 +339,28 @@ describe('the heart', () => {
     await imageLoads();
     expect(heart()).toBeSelected();
     await closeViewer();
+  });
+
+  test('a second press while the save runs sends nothing more', async () => {
+    await openViewer(0);
+    const likes = () => standIn.requests({ method: 'PATCH', path: `${API}/7011/wishlist` });
+    await standIn.script({
+      method: 'PATCH',
+      path: `${API}/7011/wishlist`,
+      delay: HELD_MS,
+      body: { data: {} },
+    });
+    holdAnswers();
+    await fireEvent.press(heart());
+    await until(async () => (await likes()).length === 1, 'the save is sent');
+    await fireEvent.press(heart());
+    await releaseHeld();
+    await until(() => heart().props.accessibilityState?.selected === true, 'the heart fills');
+    expect((await likes()).map((request) => request.body)).toEqual([{ toggle: true }]);
+    expect(standIn.app.stores.snackbarStore).toMatchObject({
+      isError: false,
+      text: 'The offer has been added to your favorites.',
+    });
   });
 
   test('unsaving says so after the backend accepted it, and shows the error otherwise', async () => {

@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_LOGIN } from '../../../jest/accounts';
+import { HELD_MS, holdAnswers, releaseHeld, until } from '../../../jest/heldAnswers';
 import { signInAs, startStandIn, type StandIn } from '../../../jest/standIn';
 import type { LoyaltyCardRecord } from '../../records/loyalty';
 import { renderStack } from '../../../jest/loyaltyStack';
@@ -29,7 +30,10 @@ beforeEach(async () => {
   await act(() => standIn.app.stores.loyaltyCardsStore.setCards([]));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const offline = () =>
   fetchNetwork.mockResolvedValueOnce({ isConnected: false, isInternetReachable: false });
@@ -111,6 +115,44 @@ test('a first start offline without stored cards says no brand was found', async
   await show();
   expect(await screen.findByText('No brand found')).toBeTruthy();
 });
+
+const cardsRequests = () => standIn.requests({ method: 'GET', path: CARDS_PATH });
+
+test('without a stored card, the loader shows until the late cards come, not "No brand found"', async () => {
+  await standIn.script({
+    method: 'GET',
+    path: CARDS_PATH,
+    delay: HELD_MS,
+    body: { count: 1, next: null, results: [card(501, 'Carrefour')] },
+  });
+  holdAnswers();
+  await show();
+  await until(async () => (await cardsRequests()).length === 1, 'the cards are asked for');
+  expect(screen.getByTestId('loyalty-cards-loading')).toBeTruthy();
+  expect(screen.queryByText('No brand found')).toBeNull();
+  await releaseHeld();
+  await until(() => tileIds().length === 1, 'the late cards show');
+  expect(screen.queryByTestId('loyalty-cards-loading')).toBeNull();
+});
+
+test.each([
+  ['the server error', { status: 500, body: { detail: 'Boom' } }, 'Server error'],
+  ['the refusal', { status: 403, body: { detail: 'Refusé.' } }, 'detail : Refusé.'],
+])(
+  'a failed first refresh without stored cards shows %s; Try again loads the cards',
+  async (_case, failure, text) => {
+    await standIn.script({ method: 'GET', path: CARDS_PATH, ...failure });
+    await show();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('No brand found')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tileIds()).toEqual(PERSONAL_IDS));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    // The first page once for the failure, once for the button (the list has a second page).
+    const firstPages = (await cardsRequests()).filter((request) => !request.query.page);
+    expect(firstPages).toHaveLength(2);
+  },
+);
 
 test('a failed refresh keeps the stored list and says nothing', async () => {
   await act(() => standIn.app.stores.loyaltyCardsStore.setCards([card(1, 'Kept')]));

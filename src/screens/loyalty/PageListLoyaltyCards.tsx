@@ -1,12 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo, type Navigator } from '../../navigation/navigate';
 import { PAGES } from '../../navigation/pages';
 import type { LoyaltyCardParams } from '../../navigation/types';
 import { fetchNetworkState } from '../../platform/network';
+import { loadFailureText } from '../../services/failures';
 import { LoyaltyCardService } from '../../services/LoyaltyCardService';
 import type { LoyaltyCardRecord } from '../../records/loyalty';
 import { debugPersistedLoyaltyCards } from '../../state/LoyaltyCardsStore';
@@ -14,6 +15,7 @@ import { useStores } from '../../state/useStores';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomCardBrand } from '../../ui/CustomCardBrand';
 import { CustomTextInput } from '../../ui/CustomTextInput';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { transformMediaUrl } from '../../records/media';
 import { fonts, modeColor, primaryColor, white } from '../../ui/theme';
 import { mergeCards, searchCards } from './loyaltyCards';
@@ -34,8 +36,11 @@ export function PageListLoyaltyCards() {
   const [cards, setCards] = useState<LoyaltyCardRecord[]>(() => loyaltyCardsStore.cards);
   // The mode colour of the last focus: the screen takes a mode change at its next focus.
   const [color, setColor] = useState(() => modeColor(userStore.isProMode));
-  const [loading, setLoading] = useState(false);
+  // The first refresh starts with the screen.
+  const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  // The text of the last refresh if it failed; shown while no card is stored.
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(true);
   const loaded = useRef<Promise<void> | null>(null);
 
@@ -52,13 +57,15 @@ export function PageListLoyaltyCards() {
   const refresh = useCallback(async () => {
     userStore.setPage(1);
     const perso = !userStore.isProMode;
+    if (mounted.current) setLoading(true);
     const network = await fetchNetworkState().catch(() => null);
     if (!network?.isConnected || !network.isInternetReachable) {
+      // The cards read from the phone are shown before the loader goes.
+      await loaded.current;
       if (mounted.current) setLoading(false);
       console.log('[PageListLoyaltyCards] hors ligne : cartes enregistrées affichées');
       return;
     }
-    if (mounted.current) setLoading(true);
     try {
       const answer = await LoyaltyCardService.getLoyaltyCards(perso);
       const received = answer.results.map(withTransformedLogo);
@@ -66,10 +73,16 @@ export function PageListLoyaltyCards() {
       await loaded.current;
       const merged = mergeCards(loyaltyCardsStore.cards, received);
       await loyaltyCardsStore.setCards(merged);
-      if (mounted.current) setCards(merged);
+      if (mounted.current) {
+        setCards(merged);
+        setFailure(null);
+      }
     } catch (error) {
       console.log('[PageListLoyaltyCards] cartes non chargées', String(error));
-      if (mounted.current) setFailed(true);
+      if (mounted.current) {
+        setFailed(true);
+        setFailure(loadFailureText(error));
+      }
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -99,6 +112,25 @@ export function PageListLoyaltyCards() {
     navigateTo(navigation, PAGES.PAGE_SELECT_SHOP, { isLoyaltyCard: true });
     userStore.setPage(1);
   };
+
+  const retry = () => void refresh();
+
+  // Without a stored card, a running or failed refresh is not an empty list.
+  let empty;
+  if (cards.length === 0 && loading) {
+    empty = (
+      <ActivityIndicator
+        testID="loyalty-cards-loading"
+        size="large"
+        color={color}
+        style={styles.loader}
+      />
+    );
+  } else if (cards.length === 0 && failure !== null) {
+    empty = <LoadFailure text={failure} onRetry={retry} color={color} />;
+  } else {
+    empty = <Text style={styles.empty}>{t('listBrands.noBrandFound')}</Text>;
+  }
 
   const onEndReached = () => {
     if (!loading && !failed) userStore.setPage(userStore.page + 1);
@@ -135,7 +167,7 @@ export function PageListLoyaltyCards() {
         contentContainerStyle={styles.grid}
         onEndReached={onEndReached}
         onEndReachedThreshold={0}
-        ListEmptyComponent={<Text style={styles.empty}>{t('listBrands.noBrandFound')}</Text>}
+        ListEmptyComponent={empty}
         renderItem={({ item }) => (
           <View accessibilityLabel={item.brand?.name} testID={`loyalty-card-${item.id}`}>
             <CustomCardBrand logo={item.brand?.logo} onPress={() => openCard(item)} />
@@ -159,6 +191,7 @@ const styles = StyleSheet.create({
   add: { alignSelf: 'center', marginTop: 15 },
   grid: { paddingBottom: 120, paddingTop: 10 },
   row: { justifyContent: 'space-evenly' },
+  loader: { marginTop: 40 },
   empty: {
     fontFamily: fonts.sfBold,
     fontSize: 22,
