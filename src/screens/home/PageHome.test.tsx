@@ -249,6 +249,12 @@ test('a failed period load keeps the period the chart shows; the same choice the
   await waitForChart();
   expect(screen.getByRole('button', { name: `Filter by period: ${YEAR}` })).toBeTruthy();
   expect(chartSummary()).toBe(yearChart);
+  // The user is told why the period did not change.
+  expect(standIn.app.stores.snackbarStore).toMatchObject({
+    isVisible: true,
+    isError: true,
+    text: 'Server error \n',
+  });
 
   await applyPeriod([lastYear]);
   await waitFor(async () => expect(withDate(await homeRequests(), lastYear)).toHaveLength(2));

@@ -43,8 +43,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export const PageHome = observer(function PageHome() {
   const { t } = useTranslation();
   const navigation = useNavigation<Navigation>();
-  const { userStore, storyStore } = useStores();
-  const [home] = useState(() => new HomeDashboard(userStore, storyStore));
+  const { userStore, storyStore, snackbarStore } = useStores();
+  const [home] = useState(() => new HomeDashboard(userStore, storyStore, snackbarStore));
   const isPro = userStore.isProMode;
   const color = modeColor(isPro);
   const promptShown = useRef(false);

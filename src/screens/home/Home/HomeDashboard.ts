@@ -7,6 +7,7 @@ import { MobileService } from '../../../services/MobileService';
 import type { CampaignRecord, HomepageResponse, PieSlice } from '../../../records/home';
 import type { TicketRecord } from '../../../records/receipts';
 import { StoryService } from '../../../services/StoryService';
+import type { SnackbarStore } from '../../../state/SnackbarStore';
 import type { StoryStore } from '../../../state/StoryStore';
 import type { UserStore } from '../../../state/UserStore';
 import { formatDateForAPIWithValues } from './period';
@@ -75,11 +76,13 @@ export class HomeDashboard {
   constructor(
     private readonly userStore: UserStore,
     private readonly storyStore: StoryStore,
+    private readonly snackbarStore: SnackbarStore,
   ) {
     makeAutoObservable<
       HomeDashboard,
       | 'userStore'
       | 'storyStore'
+      | 'snackbarStore'
       | 'storyCopies'
       | 'firstLoadDone'
       | 'lastReturnLookup'
@@ -91,6 +94,7 @@ export class HomeDashboard {
       {
         userStore: false,
         storyStore: false,
+        snackbarStore: false,
         storyCopies: false,
         firstLoadDone: false,
         lastReturnLookup: false,
@@ -432,6 +436,7 @@ export class HomeDashboard {
         if (!this.isCurrent(key)) return;
         this.selectedYear = before.year;
         this.selectedMonth = before.month;
+        this.snackbarStore.setSnackbar({ isError: true, text: loadFailureText(error) });
       });
     } finally {
       runInAction(() => this.endChartLoad(key));
