@@ -24,6 +24,7 @@ let StorageService: typeof import('../../cache/StorageService').StorageService;
 let reviews: typeof import('../../platform/storeReview');
 let alerts: typeof import('../../platform/alert.web');
 let MobileService: typeof import('../../services/MobileService').MobileService;
+let StoryService: typeof import('../../services/StoryService').StoryService;
 
 const HOME = '/internal/api/v1/accounts/app/homepage/';
 const HOME_PRO = '/internal/api/v1/accounts/app/homepage/pro/';
@@ -44,6 +45,7 @@ beforeAll(async () => {
   reviews = require('../../platform/storeReview');
   alerts = require('../../platform/alert.web');
   ({ MobileService } = require('../../services/MobileService'));
+  ({ StoryService } = require('../../services/StoryService'));
 });
 
 afterAll(() => standIn.close());
@@ -113,6 +115,21 @@ const homepage = (expenses: [string, string, number][], lastPurchase: object | n
   },
 });
 
+/** A last purchase as the home page gives it. */
+const receiptFixture = (id: number, toConfirm: boolean) => ({
+  id,
+  brand: { id: 1, name: 'Carrefour', logo: null },
+  area: toConfirm ? null : { code: 'food', color: '#ff0000' },
+  total: '12.50',
+  currency: { code: 'EUR', symbol: '€' },
+  purchase_date: '2024-03-01 10:00:00 +0000 UTC',
+  created_at: '2024-03-01 10:00:00 +0000 UTC',
+  file: null,
+  is_validation_required: toConfirm,
+  is_sent: false,
+  user: { with_reviews_mobile_app: false },
+});
+
 const applyPeriod = async (choices: string[]) => {
   await fireEvent.press(screen.getByRole('button', { name: /^Filter by period/ }));
   for (const choice of choices) await fireEvent.press(screen.getByRole('radio', { name: choice }));
@@ -125,14 +142,16 @@ const waitForChart = async () => {
 };
 
 /**
- * Home once its chart shows and every home page request of its first focus has been answered
- * (the last purchase loads go on after the chart shows): nothing more of them reaches the log.
+ * Home once its chart shows and every home page and stories request of its first focus has been
+ * answered (the last purchase loads go on after the chart shows): nothing more of them reaches
+ * the log.
  */
 async function renderSettledHome() {
   // Watched, not replaced: the requests still go to the stand-in.
   const watched = [
     jest.spyOn(MobileService, 'getHomepage'),
     jest.spyOn(MobileService, 'getLastTicket'),
+    jest.spyOn(StoryService, 'getCampaigns'),
   ];
   const ref = await renderHome();
   await waitForChart();
@@ -263,9 +282,9 @@ test('a failed period load keeps the period the chart shows; the same choice the
   expect(chartSummary()).toBe(await backendChart(lastYear));
 });
 
-test('an answer for a period no longer chosen is dropped', async () => {
-  await renderHome();
-  await waitForChart();
+test('an answer for a period no longer chosen is cached for that period and never shown', async () => {
+  // Settled first: no load of the first focus takes the answers scripted below.
+  await renderSettledHome();
   await standIn.script({
     method: 'GET',
     path: HOME,
@@ -279,12 +298,16 @@ test('an answer for a period no longer chosen is dropped', async () => {
   await applyPeriod(['All years']);
   await waitForChart();
   expect(chartSummary()).toBe('Sport 7€');
-  // The late answer for March arrives and changes nothing, not even the cache.
+  // The late answer for March arrives: the chart stays all years', the cache keeps March's.
   const march = getHomepage.mock.calls.findIndex(([, date]) => date === `03-${YEAR}`);
   await act(() => getHomepage.mock.results[march].value);
   expect(chartSummary()).toBe('Sport 7€');
   getHomepage.mockRestore();
-  expect(await StorageService.getPieDataFromCache(`03-${YEAR}`, false)).toBeNull();
+  await waitFor(async () =>
+    expect((await StorageService.getPieDataFromCache(`03-${YEAR}`, false))?.pieData).toEqual([
+      { x: 'food', y: 99 },
+    ]),
+  );
 });
 
 test('a home page without a last purchase is shown and cached like any other', async () => {
@@ -489,24 +512,11 @@ test.each([
 ])(
   'a receipt to confirm (%p) opens the confirmation, another one its detail',
   async (toConfirm, area, route) => {
-    const ticket = (id: number, toConfirm: boolean) => ({
-      id,
-      brand: { id: 1, name: 'Carrefour', logo: null },
-      area: toConfirm ? null : { code: 'food', color: '#ff0000' },
-      total: '12.50',
-      currency: { code: 'EUR', symbol: '€' },
-      purchase_date: '2024-03-01 10:00:00 +0000 UTC',
-      created_at: '2024-03-01 10:00:00 +0000 UTC',
-      file: null,
-      is_validation_required: toConfirm,
-      is_sent: false,
-      user: { with_reviews_mobile_app: false },
-    });
     await standIn.script({
       method: 'GET',
       path: HOME,
       times: 10,
-      body: homepage([], ticket(7, toConfirm)),
+      body: homepage([], receiptFixture(7, toConfirm)),
     });
     const ref = await renderHome();
     await fireEvent.press(await screen.findByText(area));
@@ -533,9 +543,8 @@ test('without campaigns, or when the stories fail to load, the placeholders stay
   expect(screen.queryByTestId('stories-strip')).toBeNull();
 });
 
-test('a chart answer of the mode left behind is dropped', async () => {
-  await renderHome();
-  await waitForChart();
+test('a chart answer of the mode left behind is cached for it and asks for the rating, never shown', async () => {
+  await renderSettledHome();
   const personal = chartSummary();
   await StorageService.clearPieDataCache();
   await standIn.script({
@@ -543,7 +552,10 @@ test('a chart answer of the mode left behind is dropped', async () => {
     path: HOME_PRO,
     delay: 300,
     times: 5,
-    body: homepage([['office', '#0000ff', 55]]),
+    body: homepage([['office', '#0000ff', 55]], {
+      ...receiptFixture(9, false),
+      user: { with_reviews_mobile_app: true },
+    }),
   });
   const getHomepage = jest.spyOn(MobileService, 'getHomepage');
   const getLastTicketPro = jest.spyOn(MobileService, 'getLastTicketPro');
@@ -555,6 +567,12 @@ test('a chart answer of the mode left behind is dropped', async () => {
   await act(() => getHomepage.mock.results[pro].value);
   expect(chartSummary()).not.toBe('Office 55€');
   expect(chartSummary()).toBe(personal);
+  await waitFor(async () =>
+    expect((await StorageService.getPieDataFromCache(YEAR, true))?.pieData).toEqual([
+      { x: 'office', y: 55 },
+    ]),
+  );
+  expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
   // The PRO last purchase loads end too before the test does.
   await act(() => Promise.allSettled(getLastTicketPro.mock.results.map((r) => r.value)));
   await act(() => Promise.allSettled(getHomepage.mock.results.map((r) => r.value)));

@@ -309,7 +309,11 @@ export class HomeDashboard {
     }
   }
 
-  /** Shows and caches the chart of a home page answer given for `key`; throws without expenses. */
+  /**
+   * Caches the chart of a home page answer given for `key` and shows it while that is still the
+   * chart asked for; throws without expenses. An answer for a period or mode no longer chosen is
+   * cached for its own all the same, and may ask for the rating.
+   */
   private applyHomepage(
     answer: HomepageResponse,
     key: string,
@@ -319,12 +323,12 @@ export class HomeDashboard {
   ) {
     const chart = chartOf(answer);
     if (!chart) throw new NoExpenses();
-    if (!this.isCurrent(key)) return;
+    if (this.disposed) return;
     // A home page without a last purchase is still a full answer.
     if (mayAskForRating && answer.results.last_purchase?.user?.with_reviews_mobile_app === true) {
       this.ratingWanted = true;
     }
-    this.showChart(chart);
+    if (this.isCurrent(key)) this.showChart(chart);
     void StorageService.savePieDataToCache(
       chart.pieData,
       chart.pieColor,
