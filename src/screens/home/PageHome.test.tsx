@@ -24,6 +24,7 @@ let StorageService: typeof import('../../cache/StorageService').StorageService;
 let reviews: typeof import('../../platform/storeReview');
 let alerts: typeof import('../../platform/alert.web');
 let MobileService: typeof import('../../services/MobileService').MobileService;
+let TicketService: typeof import('../../services/TicketService').TicketService;
 let StoryService: typeof import('../../services/StoryService').StoryService;
 
 const HOME = '/internal/api/v1/accounts/app/homepage/';
@@ -45,6 +46,7 @@ beforeAll(async () => {
   reviews = require('../../platform/storeReview');
   alerts = require('../../platform/alert.web');
   ({ MobileService } = require('../../services/MobileService'));
+  ({ TicketService } = require('../../services/TicketService'));
   ({ StoryService } = require('../../services/StoryService'));
 });
 
@@ -410,6 +412,152 @@ test('a failed PRO load never shows the personal chart or purchase under the PRO
   expect(screen.queryByTestId('chart-failure')).toBeNull();
   expect(screen.queryByTestId('last-purchase-failure')).toBeNull();
   await waitFor(() => expect(screen.queryByTestId('last-purchase-loading')).toBeNull());
+});
+
+/**
+ * The stand-in's last purchase of a mode now, with the amount its card shows. Asked inside act:
+ * the screen's own loads may answer meanwhile.
+ */
+const backendLastPurchase = (path = HOME): Promise<{ id: number; amount: string } | null> =>
+  act(async () => {
+    const response = await fetch(`${standIn.backend.url}${path}`, {
+      headers: { Authorization: `Token ${standIn.app.stores.userStore.token}` },
+    });
+    const body = (await response.json()) as {
+      results: {
+        last_purchase: { id: number; total: string; currency: { symbol: string } } | null;
+      };
+    };
+    const last = body.results.last_purchase;
+    return last && { id: last.id, amount: `${last.total} ${last.currency.symbol}` };
+  });
+
+describe('the last purchase after a receipt write', () => {
+  // A receipt of the demo account to confirm, older than its last purchase.
+  const OLDER_TO_CONFIRM = 1002;
+  const day = [
+    TODAY.getFullYear(),
+    String(TODAY.getMonth() + 1).padStart(2, '0'),
+    String(TODAY.getDate()).padStart(2, '0'),
+  ].join('-');
+
+  /** What the screens that write do once the write succeeded. */
+  const noteWrite = () => act(async () => standIn.app.stores.receiptsStore.noteWrite());
+
+  /** Confirms an older receipt with today's date: it becomes the newest. */
+  async function confirmNewer() {
+    const list = (await (
+      await fetch(`${standIn.backend.url}/internal/api/v1/tickets/app?page=1&pagesize=100`, {
+        headers: { Authorization: `Token ${standIn.app.stores.userStore.token}` },
+      })
+    ).json()) as {
+      results: {
+        id: number;
+        brand: { id: number };
+        total: string;
+        area: { code: string };
+        currency: { code: string };
+      }[];
+    };
+    const receipt = list.results.find((ticket) => ticket.id === OLDER_TO_CONFIRM);
+    if (!receipt) throw new Error(`no receipt ${OLDER_TO_CONFIRM}`);
+    await TicketService.confirmTicket(OLDER_TO_CONFIRM, {
+      brand: receipt.brand.id,
+      purchase_date: `${day} 00:00`,
+      total: receipt.total,
+      area: receipt.area.code as never,
+      currency: receipt.currency.code,
+      is_draft: false,
+      is_validation_required: false,
+    });
+  }
+
+  test.each([
+    ['deleted', (id: number) => MobileService.deleteTicket(id)],
+    ['followed by a newer one confirmed', () => confirmNewer()],
+  ])(
+    'the last purchase %s on a screen above: back on Home the new one shows and opens',
+    async (_case, write) => {
+      const ref = await renderSettledHome();
+      const shown = await backendLastPurchase();
+      if (!shown) throw new Error('the demo account has no last purchase');
+      await screen.findByText(shown.amount);
+      await act(() => ref.navigate('ConfirmTicket' as never));
+      await act(async () => {
+        await write(shown.id);
+      });
+      await noteWrite();
+      const next = await backendLastPurchase();
+      expect(next?.id).not.toBe(shown.id);
+
+      // Back within the second of the return look-up: the last purchase loads all the same.
+      await act(() => ref.goBack());
+      await screen.findByText(next!.amount);
+      expect(screen.queryByText(shown.amount)).toBeNull();
+      await fireEvent.press(screen.getByText(next!.amount));
+      expect(ref.getCurrentRoute()).toMatchObject({
+        name: 'DetailTicket',
+        params: { ticketId: next!.id },
+      });
+      await waitFor(async () =>
+        expect((await StorageService.getLastTicketFromStorage(false))?.id).toBe(next!.id),
+      );
+    },
+  );
+
+  test.each([
+    ['another receipt is left: it shows', 'next'],
+    ['it was the only one: the text for no receipt shows', 'none'],
+    ['the backend fails: its failure shows, and trying again shows the next one', 'failure'],
+  ] as const)('the last purchase deleted while Home shows: %s', async (_case, outcome) => {
+    await renderSettledHome();
+    const shown = await backendLastPurchase();
+    if (!shown) throw new Error('the demo account has no last purchase');
+    await screen.findByText(shown.amount);
+    await act(async () => {
+      await MobileService.deleteTicket(shown.id);
+    });
+    const next = await backendLastPurchase();
+    if (outcome === 'none') {
+      await standIn.script({ method: 'GET', path: HOME, body: homepage([], null) });
+    } else if (outcome === 'failure') {
+      await standIn.script({ method: 'GET', path: HOME, status: 500, body: {} });
+    }
+    await noteWrite();
+    if (outcome === 'none') {
+      expect(await screen.findByText('You have not yet scanned a receipt')).toBeTruthy();
+      expect(await StorageService.getLastTicketFromStorage(false)).toBeNull();
+    } else if (outcome === 'failure') {
+      const failure = await screen.findByTestId('last-purchase-failure');
+      expect(within(failure).getByText('Server error')).toBeTruthy();
+      expect(screen.queryByText(shown.amount)).toBeNull();
+      await fireEvent.press(within(failure).getByText('Try again'));
+    }
+    if (outcome !== 'none') await screen.findByText(next!.amount);
+    expect(screen.queryByText(shown.amount)).toBeNull();
+  });
+
+  test('a PRO receipt deleted in personal mode: back in PRO mode its last purchase loads again', async () => {
+    const { userStore } = standIn.app.stores;
+    await renderSettledHome();
+    await act(() => userStore.setAppMode(true));
+    const pro = await backendLastPurchase(HOME_PRO);
+    if (!pro) throw new Error('the demo account has no PRO last purchase');
+    await screen.findByText(pro.amount);
+    await act(() => userStore.setAppMode(false));
+    await act(async () => {
+      await MobileService.deleteTicket(pro.id);
+    });
+    await noteWrite();
+    const next = await backendLastPurchase(HOME_PRO);
+
+    await act(() => userStore.setAppMode(true));
+    await screen.findByText(next!.amount);
+    expect(screen.queryByText(pro.amount)).toBeNull();
+    await waitFor(async () =>
+      expect((await StorageService.getLastTicketFromStorage(true))?.id).toBe(next!.id),
+    );
+  });
 });
 
 describe('coming back to the screen', () => {
