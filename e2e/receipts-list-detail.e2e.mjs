@@ -136,6 +136,51 @@ appTest(
   },
 );
 
+/** The demo account's last purchase as the stand-in's home page gives it now. */
+const lastPurchase = async () => {
+  const { results } = await ask('/internal/api/v1/accounts/app/homepage/');
+  const last = results.last_purchase;
+  return { id: last.id, amount: `${last.total} ${last.currency.symbol}` };
+};
+
+appTest(
+  'the last purchase deleted from its detail: back on Home the next one shows and opens',
+  async ({ page, openApp }) => {
+    // The receipts to confirm go first, so that Home's last purchase opens its detail.
+    const { results } = await ask(`${LIST_PATH}?page=1&pagesize=100`);
+    for (const ticket of results.filter((t) => t.is_validation_required)) {
+      const response = await fetch(`${backend.url}/zul/api/tickets/${ticket.id}/`, {
+        method: 'DELETE',
+        headers: { authorization: `Token ${DEMO.token}` },
+      });
+      assert.equal(response.status, 204, `receipt ${ticket.id} was not deleted`);
+    }
+    const shown = await lastPurchase();
+    await openApp({ storage: signedInStorage() });
+    const home = await waitForTestId(page, 'screen-Home');
+    await (await waitForText(home, shown.amount)).click();
+    await waitForTestId(page, 'digital-ticket');
+
+    await (await waitForTestId(page, 'ticket-options')).click();
+    await page.getByRole('button', { name: 'Delete ticket' }).click();
+    const dialog = page.getByRole('alert').filter({ hasText: 'Receipt deletion' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await waitForSnackbar(page, 'Ticket deleted');
+    await waitForText(page, 'My receipts');
+    const next = await lastPurchase();
+    assert.notEqual(next.id, shown.id);
+
+    // Home asks for its last purchase again and shows the next one; it opens.
+    await (await waitForTestId(page, 'tab-Home')).click();
+    await waitForText(home, next.amount);
+    assert.equal(await home.getByText(shown.amount, { exact: true }).count(), 0);
+    await home.getByText(next.amount, { exact: true }).click();
+    await waitForTestId(page, 'digital-ticket');
+    assert.equal(await page.getByText(/ticket not found/).count(), 0);
+  },
+);
+
 /** Opens a receipt from the list by searching its amount. */
 /** Moves the open receipt to another category through its options, up to the confirmation. */
 const changeCategory = async (page, name) => {

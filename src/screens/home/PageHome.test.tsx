@@ -24,6 +24,8 @@ let StorageService: typeof import('../../cache/StorageService').StorageService;
 let reviews: typeof import('../../platform/storeReview');
 let alerts: typeof import('../../platform/alert.web');
 let MobileService: typeof import('../../services/MobileService').MobileService;
+let TicketService: typeof import('../../services/TicketService').TicketService;
+let StoryService: typeof import('../../services/StoryService').StoryService;
 
 const HOME = '/internal/api/v1/accounts/app/homepage/';
 const HOME_PRO = '/internal/api/v1/accounts/app/homepage/pro/';
@@ -44,6 +46,8 @@ beforeAll(async () => {
   reviews = require('../../platform/storeReview');
   alerts = require('../../platform/alert.web');
   ({ MobileService } = require('../../services/MobileService'));
+  ({ TicketService } = require('../../services/TicketService'));
+  ({ StoryService } = require('../../services/StoryService'));
 });
 
 afterAll(() => standIn.close());
@@ -113,6 +117,21 @@ const homepage = (expenses: [string, string, number][], lastPurchase: object | n
   },
 });
 
+/** A last purchase as the home page gives it. */
+const receiptFixture = (id: number, toConfirm: boolean) => ({
+  id,
+  brand: { id: 1, name: 'Carrefour', logo: null },
+  area: toConfirm ? null : { code: 'food', color: '#ff0000' },
+  total: '12.50',
+  currency: { code: 'EUR', symbol: '€' },
+  purchase_date: '2024-03-01 10:00:00 +0000 UTC',
+  created_at: '2024-03-01 10:00:00 +0000 UTC',
+  file: null,
+  is_validation_required: toConfirm,
+  is_sent: false,
+  user: { with_reviews_mobile_app: false },
+});
+
 const applyPeriod = async (choices: string[]) => {
   await fireEvent.press(screen.getByRole('button', { name: /^Filter by period/ }));
   for (const choice of choices) await fireEvent.press(screen.getByRole('radio', { name: choice }));
@@ -125,14 +144,16 @@ const waitForChart = async () => {
 };
 
 /**
- * Home once its chart shows and every home page request of its first focus has been answered
- * (the last purchase loads go on after the chart shows): nothing more of them reaches the log.
+ * Home once its chart shows and every home page and stories request of its first focus has been
+ * answered (the last purchase loads go on after the chart shows): nothing more of them reaches
+ * the log.
  */
 async function renderSettledHome() {
   // Watched, not replaced: the requests still go to the stand-in.
   const watched = [
     jest.spyOn(MobileService, 'getHomepage'),
     jest.spyOn(MobileService, 'getLastTicket'),
+    jest.spyOn(StoryService, 'getCampaigns'),
   ];
   const ref = await renderHome();
   await waitForChart();
@@ -249,6 +270,12 @@ test('a failed period load keeps the period the chart shows; the same choice the
   await waitForChart();
   expect(screen.getByRole('button', { name: `Filter by period: ${YEAR}` })).toBeTruthy();
   expect(chartSummary()).toBe(yearChart);
+  // The user is told why the period did not change.
+  expect(standIn.app.stores.snackbarStore).toMatchObject({
+    isVisible: true,
+    isError: true,
+    text: 'Server error \n',
+  });
 
   await applyPeriod([lastYear]);
   await waitFor(async () => expect(withDate(await homeRequests(), lastYear)).toHaveLength(2));
@@ -257,9 +284,9 @@ test('a failed period load keeps the period the chart shows; the same choice the
   expect(chartSummary()).toBe(await backendChart(lastYear));
 });
 
-test('an answer for a period no longer chosen is dropped', async () => {
-  await renderHome();
-  await waitForChart();
+test('an answer for a period no longer chosen is cached for that period and never shown', async () => {
+  // Settled first: no load of the first focus takes the answers scripted below.
+  await renderSettledHome();
   await standIn.script({
     method: 'GET',
     path: HOME,
@@ -273,12 +300,16 @@ test('an answer for a period no longer chosen is dropped', async () => {
   await applyPeriod(['All years']);
   await waitForChart();
   expect(chartSummary()).toBe('Sport 7€');
-  // The late answer for March arrives and changes nothing, not even the cache.
+  // The late answer for March arrives: the chart stays all years', the cache keeps March's.
   const march = getHomepage.mock.calls.findIndex(([, date]) => date === `03-${YEAR}`);
   await act(() => getHomepage.mock.results[march].value);
   expect(chartSummary()).toBe('Sport 7€');
   getHomepage.mockRestore();
-  expect(await StorageService.getPieDataFromCache(`03-${YEAR}`, false)).toBeNull();
+  await waitFor(async () =>
+    expect((await StorageService.getPieDataFromCache(`03-${YEAR}`, false))?.pieData).toEqual([
+      { x: 'food', y: 99 },
+    ]),
+  );
 });
 
 test('a home page without a last purchase is shown and cached like any other', async () => {
@@ -383,6 +414,152 @@ test('a failed PRO load never shows the personal chart or purchase under the PRO
   await waitFor(() => expect(screen.queryByTestId('last-purchase-loading')).toBeNull());
 });
 
+/**
+ * The stand-in's last purchase of a mode now, with the amount its card shows. Asked inside act:
+ * the screen's own loads may answer meanwhile.
+ */
+const backendLastPurchase = (path = HOME): Promise<{ id: number; amount: string } | null> =>
+  act(async () => {
+    const response = await fetch(`${standIn.backend.url}${path}`, {
+      headers: { Authorization: `Token ${standIn.app.stores.userStore.token}` },
+    });
+    const body = (await response.json()) as {
+      results: {
+        last_purchase: { id: number; total: string; currency: { symbol: string } } | null;
+      };
+    };
+    const last = body.results.last_purchase;
+    return last && { id: last.id, amount: `${last.total} ${last.currency.symbol}` };
+  });
+
+describe('the last purchase after a receipt write', () => {
+  // A receipt of the demo account to confirm, older than its last purchase.
+  const OLDER_TO_CONFIRM = 1002;
+  const day = [
+    TODAY.getFullYear(),
+    String(TODAY.getMonth() + 1).padStart(2, '0'),
+    String(TODAY.getDate()).padStart(2, '0'),
+  ].join('-');
+
+  /** What the screens that write do once the write succeeded. */
+  const noteWrite = () => act(async () => standIn.app.stores.receiptsStore.noteWrite());
+
+  /** Confirms an older receipt with today's date: it becomes the newest. */
+  async function confirmNewer() {
+    const list = (await (
+      await fetch(`${standIn.backend.url}/internal/api/v1/tickets/app?page=1&pagesize=100`, {
+        headers: { Authorization: `Token ${standIn.app.stores.userStore.token}` },
+      })
+    ).json()) as {
+      results: {
+        id: number;
+        brand: { id: number };
+        total: string;
+        area: { code: string };
+        currency: { code: string };
+      }[];
+    };
+    const receipt = list.results.find((ticket) => ticket.id === OLDER_TO_CONFIRM);
+    if (!receipt) throw new Error(`no receipt ${OLDER_TO_CONFIRM}`);
+    await TicketService.confirmTicket(OLDER_TO_CONFIRM, {
+      brand: receipt.brand.id,
+      purchase_date: `${day} 00:00`,
+      total: receipt.total,
+      area: receipt.area.code as never,
+      currency: receipt.currency.code,
+      is_draft: false,
+      is_validation_required: false,
+    });
+  }
+
+  test.each([
+    ['deleted', (id: number) => MobileService.deleteTicket(id)],
+    ['followed by a newer one confirmed', () => confirmNewer()],
+  ])(
+    'the last purchase %s on a screen above: back on Home the new one shows and opens',
+    async (_case, write) => {
+      const ref = await renderSettledHome();
+      const shown = await backendLastPurchase();
+      if (!shown) throw new Error('the demo account has no last purchase');
+      await screen.findByText(shown.amount);
+      await act(() => ref.navigate('ConfirmTicket' as never));
+      await act(async () => {
+        await write(shown.id);
+      });
+      await noteWrite();
+      const next = await backendLastPurchase();
+      expect(next?.id).not.toBe(shown.id);
+
+      // Back within the second of the return look-up: the last purchase loads all the same.
+      await act(() => ref.goBack());
+      await screen.findByText(next!.amount);
+      expect(screen.queryByText(shown.amount)).toBeNull();
+      await fireEvent.press(screen.getByText(next!.amount));
+      expect(ref.getCurrentRoute()).toMatchObject({
+        name: 'DetailTicket',
+        params: { ticketId: next!.id },
+      });
+      await waitFor(async () =>
+        expect((await StorageService.getLastTicketFromStorage(false))?.id).toBe(next!.id),
+      );
+    },
+  );
+
+  test.each([
+    ['another receipt is left: it shows', 'next'],
+    ['it was the only one: the text for no receipt shows', 'none'],
+    ['the backend fails: its failure shows, and trying again shows the next one', 'failure'],
+  ] as const)('the last purchase deleted while Home shows: %s', async (_case, outcome) => {
+    await renderSettledHome();
+    const shown = await backendLastPurchase();
+    if (!shown) throw new Error('the demo account has no last purchase');
+    await screen.findByText(shown.amount);
+    await act(async () => {
+      await MobileService.deleteTicket(shown.id);
+    });
+    const next = await backendLastPurchase();
+    if (outcome === 'none') {
+      await standIn.script({ method: 'GET', path: HOME, body: homepage([], null) });
+    } else if (outcome === 'failure') {
+      await standIn.script({ method: 'GET', path: HOME, status: 500, body: {} });
+    }
+    await noteWrite();
+    if (outcome === 'none') {
+      expect(await screen.findByText('You have not yet scanned a receipt')).toBeTruthy();
+      expect(await StorageService.getLastTicketFromStorage(false)).toBeNull();
+    } else if (outcome === 'failure') {
+      const failure = await screen.findByTestId('last-purchase-failure');
+      expect(within(failure).getByText('Server error')).toBeTruthy();
+      expect(screen.queryByText(shown.amount)).toBeNull();
+      await fireEvent.press(within(failure).getByText('Try again'));
+    }
+    if (outcome !== 'none') await screen.findByText(next!.amount);
+    expect(screen.queryByText(shown.amount)).toBeNull();
+  });
+
+  test('a PRO receipt deleted in personal mode: back in PRO mode its last purchase loads again', async () => {
+    const { userStore } = standIn.app.stores;
+    await renderSettledHome();
+    await act(() => userStore.setAppMode(true));
+    const pro = await backendLastPurchase(HOME_PRO);
+    if (!pro) throw new Error('the demo account has no PRO last purchase');
+    await screen.findByText(pro.amount);
+    await act(() => userStore.setAppMode(false));
+    await act(async () => {
+      await MobileService.deleteTicket(pro.id);
+    });
+    await noteWrite();
+    const next = await backendLastPurchase(HOME_PRO);
+
+    await act(() => userStore.setAppMode(true));
+    await screen.findByText(next!.amount);
+    expect(screen.queryByText(pro.amount)).toBeNull();
+    await waitFor(async () =>
+      expect((await StorageService.getLastTicketFromStorage(true))?.id).toBe(next!.id),
+    );
+  });
+});
+
 describe('coming back to the screen', () => {
   let now: number;
   beforeEach(() => {
@@ -483,24 +660,11 @@ test.each([
 ])(
   'a receipt to confirm (%p) opens the confirmation, another one its detail',
   async (toConfirm, area, route) => {
-    const ticket = (id: number, toConfirm: boolean) => ({
-      id,
-      brand: { id: 1, name: 'Carrefour', logo: null },
-      area: toConfirm ? null : { code: 'food', color: '#ff0000' },
-      total: '12.50',
-      currency: { code: 'EUR', symbol: '€' },
-      purchase_date: '2024-03-01 10:00:00 +0000 UTC',
-      created_at: '2024-03-01 10:00:00 +0000 UTC',
-      file: null,
-      is_validation_required: toConfirm,
-      is_sent: false,
-      user: { with_reviews_mobile_app: false },
-    });
     await standIn.script({
       method: 'GET',
       path: HOME,
       times: 10,
-      body: homepage([], ticket(7, toConfirm)),
+      body: homepage([], receiptFixture(7, toConfirm)),
     });
     const ref = await renderHome();
     await fireEvent.press(await screen.findByText(area));
@@ -527,9 +691,8 @@ test('without campaigns, or when the stories fail to load, the placeholders stay
   expect(screen.queryByTestId('stories-strip')).toBeNull();
 });
 
-test('a chart answer of the mode left behind is dropped', async () => {
-  await renderHome();
-  await waitForChart();
+test('a chart answer of the mode left behind is cached for it and asks for the rating, never shown', async () => {
+  await renderSettledHome();
   const personal = chartSummary();
   await StorageService.clearPieDataCache();
   await standIn.script({
@@ -537,7 +700,10 @@ test('a chart answer of the mode left behind is dropped', async () => {
     path: HOME_PRO,
     delay: 300,
     times: 5,
-    body: homepage([['office', '#0000ff', 55]]),
+    body: homepage([['office', '#0000ff', 55]], {
+      ...receiptFixture(9, false),
+      user: { with_reviews_mobile_app: true },
+    }),
   });
   const getHomepage = jest.spyOn(MobileService, 'getHomepage');
   const getLastTicketPro = jest.spyOn(MobileService, 'getLastTicketPro');
@@ -549,6 +715,12 @@ test('a chart answer of the mode left behind is dropped', async () => {
   await act(() => getHomepage.mock.results[pro].value);
   expect(chartSummary()).not.toBe('Office 55€');
   expect(chartSummary()).toBe(personal);
+  await waitFor(async () =>
+    expect((await StorageService.getPieDataFromCache(YEAR, true))?.pieData).toEqual([
+      { x: 'office', y: 55 },
+    ]),
+  );
+  expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
   // The PRO last purchase loads end too before the test does.
   await act(() => Promise.allSettled(getLastTicketPro.mock.results.map((r) => r.value)));
   await act(() => Promise.allSettled(getHomepage.mock.results.map((r) => r.value)));

@@ -27,6 +27,7 @@ import { useStores } from '../../state/useStores';
 import { CustomCardTicket } from '../../ui/CustomCardTicket';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { black, fonts, modeColor, white } from '../../ui/theme';
+import { useReceiptWrites } from '../receipts/list/useReceiptWrites';
 import { Campaign } from './Campaign';
 import { CustomLoader } from './Home/CustomLoader';
 import { DateFilter } from './Home/DateFilter';
@@ -43,8 +44,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export const PageHome = observer(function PageHome() {
   const { t } = useTranslation();
   const navigation = useNavigation<Navigation>();
-  const { userStore, storyStore } = useStores();
-  const [home] = useState(() => new HomeDashboard(userStore, storyStore));
+  const { userStore, storyStore, snackbarStore } = useStores();
+  const [home] = useState(() => new HomeDashboard(userStore, storyStore, snackbarStore));
   const isPro = userStore.isProMode;
   const color = modeColor(isPro);
   const promptShown = useRef(false);
@@ -94,7 +95,9 @@ export const PageHome = observer(function PageHome() {
     if (modeSeen.current === isPro) return;
     modeSeen.current = isPro;
     home.noteModeChange();
-    if (navigation.isFocused()) home.runModeLookupIfNeeded();
+    if (!navigation.isFocused()) return;
+    home.runModeLookupIfNeeded();
+    home.reloadOutdatedPurchase();
   }, [home, isPro, navigation]);
 
   useFocusEffect(
@@ -102,8 +105,11 @@ export const PageHome = observer(function PageHome() {
       home.runModeLookupIfNeeded();
       if (home.ratingWanted) promptRating();
       home.runReturnHandler();
+      home.reloadOutdatedPurchase();
     }, [home, promptRating]),
   );
+  // A receipt deleted, confirmed or moved may change the last purchase of either mode.
+  useReceiptWrites(home, navigation);
 
   // The prompt also comes at once when an answer asks for it while the screen has focus.
   const ratingWanted = home.ratingWanted;
@@ -187,7 +193,7 @@ export const PageHome = observer(function PageHome() {
       <Text accessibilityRole="header" style={[styles.sectionTitle, { color }]}>
         {isPro ? t('home.lastPurchase.pro') : t('home.lastPurchase.title')}
       </Text>
-      {home.lastPurchaseLoading ? (
+      {home.purchaseLoading ? (
         <ActivityIndicator testID="last-purchase-loading" size="large" color={color} />
       ) : purchase ? (
         <View style={styles.card}>

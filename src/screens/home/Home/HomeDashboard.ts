@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { StorageService, type PieCacheEntry } from '../../../cache/StorageService';
 import { loadFailureText } from '../../../services/failures';
@@ -7,6 +7,7 @@ import { MobileService } from '../../../services/MobileService';
 import type { CampaignRecord, HomepageResponse, PieSlice } from '../../../records/home';
 import type { TicketRecord } from '../../../records/receipts';
 import { StoryService } from '../../../services/StoryService';
+import type { SnackbarStore } from '../../../state/SnackbarStore';
 import type { StoryStore } from '../../../state/StoryStore';
 import type { UserStore } from '../../../state/UserStore';
 import { formatDateForAPIWithValues } from './period';
@@ -64,6 +65,13 @@ export class HomeDashboard {
   lastPurchaseLoading = false;
   chartLoading = false;
   ratingWanted = false;
+  /** The receipt writes noted while the screen is mounted. */
+  private writesSeen = 0;
+  /**
+   * For each mode, the receipt writes seen when its last purchase was last answered: a later
+   * write may have deleted that receipt or brought a newer one, so it is asked again.
+   */
+  private purchaseWrites: Record<ModeKey, number> = { personal: 0, pro: 0 };
 
   private readonly storyCopies: Partial<Record<ModeKey, CampaignRecord[]>> = {};
   private firstLoadDone = false;
@@ -75,11 +83,13 @@ export class HomeDashboard {
   constructor(
     private readonly userStore: UserStore,
     private readonly storyStore: StoryStore,
+    private readonly snackbarStore: SnackbarStore,
   ) {
     makeAutoObservable<
       HomeDashboard,
       | 'userStore'
       | 'storyStore'
+      | 'snackbarStore'
       | 'storyCopies'
       | 'firstLoadDone'
       | 'lastReturnLookup'
@@ -91,6 +101,7 @@ export class HomeDashboard {
       {
         userStore: false,
         storyStore: false,
+        snackbarStore: false,
         storyCopies: false,
         firstLoadDone: false,
         lastReturnLookup: false,
@@ -114,10 +125,27 @@ export class HomeDashboard {
     return formatDateForAPIWithValues(this.selectedYear, this.selectedMonth);
   }
 
-  /** The mode's last purchase, shown only when it names a receipt. */
+  /** A receipt was written since the mode's last purchase was answered. */
+  get purchaseOutdated(): boolean {
+    return this.purchaseWrites[this.modeKey] !== this.writesSeen;
+  }
+
+  /**
+   * The mode's last purchase, shown only when it names a receipt and no receipt was written
+   * since: that one may be gone.
+   */
   get shownPurchase(): TicketRecord | null {
+    if (this.purchaseOutdated) return null;
     const ticket = this.lastPurchase[this.modeKey];
     return ticket?.id !== undefined && ticket?.id !== null ? ticket : null;
+  }
+
+  /** The spinner in place of the last purchase: while it loads, also again after a write. */
+  get purchaseLoading(): boolean {
+    return (
+      this.lastPurchaseLoading ||
+      (this.purchaseOutdated && this.lastPurchaseFailure[this.modeKey] === null)
+    );
   }
 
   /** The failure to show in place of the last purchase: none once a receipt is known. */
@@ -193,6 +221,24 @@ export class HomeDashboard {
   /** No more updates: the screen is gone (for instance after a sign-out). */
   dispose() {
     this.disposed = true;
+  }
+
+  /**
+   * Follows the receipt writes: each one makes both modes' last purchases outdated. One noted
+   * while the screen shows loads the mode's last purchase again at once; otherwise the next
+   * focus does (`reloadOutdatedPurchase`).
+   */
+  followWrites(writes: () => number, isShown: () => boolean): () => void {
+    return reaction(writes, () => {
+      if (this.disposed) return;
+      this.writesSeen += 1;
+      if (isShown()) void this.loadLastPurchase();
+    });
+  }
+
+  /** At a focus: the mode's last purchase again when a receipt was written since it came. */
+  reloadOutdatedPurchase() {
+    if (this.purchaseOutdated) void this.loadLastPurchase();
   }
 
   // --------------------------------------------------------------------------------------------
@@ -305,7 +351,11 @@ export class HomeDashboard {
     }
   }
 
-  /** Shows and caches the chart of a home page answer given for `key`; throws without expenses. */
+  /**
+   * Caches the chart of a home page answer given for `key` and shows it while that is still the
+   * chart asked for; throws without expenses. An answer for a period or mode no longer chosen is
+   * cached for its own all the same, and may ask for the rating.
+   */
   private applyHomepage(
     answer: HomepageResponse,
     key: string,
@@ -315,12 +365,12 @@ export class HomeDashboard {
   ) {
     const chart = chartOf(answer);
     if (!chart) throw new NoExpenses();
-    if (!this.isCurrent(key)) return;
+    if (this.disposed) return;
     // A home page without a last purchase is still a full answer.
     if (mayAskForRating && answer.results.last_purchase?.user?.with_reviews_mobile_app === true) {
       this.ratingWanted = true;
     }
-    this.showChart(chart);
+    if (this.isCurrent(key)) this.showChart(chart);
     void StorageService.savePieDataToCache(
       chart.pieData,
       chart.pieColor,
@@ -348,31 +398,46 @@ export class HomeDashboard {
     }
   }
 
+  /**
+   * The mode's last purchase: the cached one at once, then the backend's. After a receipt write
+   * only the backend's counts (the cached one may be the deleted receipt), also when it is none;
+   * an answer to a load started before a later write is not shown.
+   */
   async loadLastPurchase(): Promise<void> {
     const isPro = this.isPro;
     const mode: ModeKey = isPro ? 'pro' : 'personal';
+    const writes = this.writesSeen;
+    const afterWrite = this.purchaseWrites[mode] !== writes;
+    const current = () => !this.disposed && this.writesSeen === writes;
     const read = (useCache: boolean) =>
       isPro
         ? MobileService.getLastTicketPro(null, useCache)
         : MobileService.getLastTicket(null, useCache);
+    if (afterWrite) this.lastPurchaseFailure[mode] = null;
     try {
-      const cached = await read(true);
-      runInAction(() => {
-        this.lastPurchaseFailure[mode] = null;
-        if (cached) this.lastPurchase[mode] = cached;
-        else this.lastPurchaseLoading = true;
-      });
-      if (this.disposed) return;
+      if (!afterWrite) {
+        const cached = await read(true);
+        if (!current()) return;
+        runInAction(() => {
+          this.lastPurchaseFailure[mode] = null;
+          if (cached) this.lastPurchase[mode] = cached;
+          else this.lastPurchaseLoading = true;
+        });
+      }
+      // The backend's answer also takes the cache slot of the mode (none when it has no receipt).
       const fresh = await read(false);
+      if (!current()) return;
       runInAction(() => {
         this.lastPurchaseFailure[mode] = null;
-        if (fresh) this.lastPurchase[mode] = fresh;
+        if (fresh || afterWrite) this.lastPurchase[mode] = fresh;
+        this.purchaseWrites[mode] = writes;
       });
     } catch (error) {
       console.log(`[PageHome] Error fetching last ${isPro ? 'pro ' : ''}ticket:`, error);
+      if (!current()) return;
       runInAction(() => {
-        // A receipt already known stays; without one, the failure shows in its place.
-        if (this.lastPurchase[mode] === null)
+        // A receipt already known stays; without one, or after a write, the failure shows.
+        if (this.lastPurchase[mode] === null || afterWrite)
           this.lastPurchaseFailure[mode] = loadFailureText(error);
       });
     } finally {
@@ -432,6 +497,7 @@ export class HomeDashboard {
         if (!this.isCurrent(key)) return;
         this.selectedYear = before.year;
         this.selectedMonth = before.month;
+        this.snackbarStore.setSnackbar({ isError: true, text: loadFailureText(error) });
       });
     } finally {
       runInAction(() => this.endChartLoad(key));

@@ -1,14 +1,19 @@
 import { useEffect } from 'react';
 
 import { useStores } from '../../../state/useStores';
-import type { ReceiptListStore } from './ReceiptListStore';
+
+/** A screen's store that follows the receipt writes; `isShown` tells whether its screen shows. */
+export interface FollowsReceiptWrites {
+  followWrites(writes: () => number, isShown: () => boolean): () => void;
+}
 
 /**
- * A receipt written while the list's screen is focused (a change that ends after the user came
- * back to the list) brings the list's page 1 from the backend again.
+ * A receipt written while the screen is focused (a change that ends after the user came back to
+ * it) brings what the screen shows of the receipts from the backend again: a list's page 1, the
+ * home's last purchase.
  */
 export function useReceiptWrites(
-  list: Pick<ReceiptListStore<never, never>, 'followWrites'>,
+  list: FollowsReceiptWrites,
   navigation: { isFocused: () => boolean },
 ): void {
   const { receiptsStore } = useStores();
