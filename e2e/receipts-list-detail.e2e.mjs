@@ -195,11 +195,11 @@ const changeCategory = async (page, name) => {
     .click();
 };
 
-const openReceipt = async (page, id) => {
+const openReceipt = async (page, id, { searchPlaceholder = 'Search' } = {}) => {
   const { record } = await receiptFacts(id);
   await (await waitForTestId(page, 'tab-ListTickets')).click();
   const list = await waitForTestId(page, 'tickets-list');
-  await searchField(page).fill(record.total);
+  await page.getByPlaceholder(searchPlaceholder).fill(record.total);
   await waitUntil(async () => (await list.getByText(/ €$/).count()) === 1, {
     message: () => `the search did not find receipt ${id}`,
   });
@@ -282,3 +282,71 @@ appTest(
     assert.equal(await list.getByText('Bookshop', { exact: true }).count(), 0);
   },
 );
+
+for (const [locale, texts] of [
+  [
+    'en-US',
+    {
+      option: 'Delete ticket',
+      title: 'Receipt deletion',
+      confirm: 'Confirm',
+      done: 'Ticket deleted',
+    },
+  ],
+  [
+    'fr-FR',
+    {
+      search: 'Rechercher',
+      option: 'Supprimer le ticket',
+      title: 'Suppression du ticket',
+      confirm: 'Confirmer',
+      done: 'Ticket supprimé',
+    },
+  ],
+]) {
+  appTest(
+    `${locale}: while a deletion runs, the busy confirm button shows its label whole`,
+    async ({ page, openApp }) => {
+      await openApp({ storage: signedInStorage() });
+      await openReceipt(page, RECEIPT_ID, { searchPlaceholder: texts.search });
+
+      // The deletion reaches the backend only once the button has been measured.
+      let release;
+      const held = new Promise((resolve) => {
+        release = resolve;
+      });
+      let deleteSent = false;
+      await page.route('**/zul/api/tickets/*/', async (route) => {
+        if (route.request().method() === 'DELETE') {
+          deleteSent = true;
+          await held;
+        }
+        await route.continue();
+      });
+      await (await waitForTestId(page, 'ticket-options')).click();
+      await page.getByRole('button', { name: texts.option }).click();
+      const dialog = page.getByRole('alert').filter({ hasText: texts.title });
+      await dialog.waitFor();
+      const confirm = dialog.getByRole('button', { name: texts.confirm });
+      await confirm.click();
+      await waitUntil(async () => deleteSent, { message: () => 'the deletion never left' });
+
+      await confirm.getByRole('progressbar').waitFor();
+      const label = confirm.getByText(texts.confirm, { exact: true });
+      const { scrollWidth, clientWidth, shown } = await label.evaluate((element) => ({
+        scrollWidth: element.scrollWidth,
+        clientWidth: element.clientWidth,
+        shown: element.innerText,
+      }));
+      assert.equal(shown, texts.confirm);
+      assert.ok(
+        scrollWidth <= clientWidth,
+        `the label is cut: ${scrollWidth} px of text in ${clientWidth} px`,
+      );
+
+      release();
+      await waitForSnackbar(page, texts.done);
+    },
+    { locale },
+  );
+}

@@ -145,6 +145,51 @@ test('a token restore slower than the first render still opens Main', async () =
   await closeApp();
 });
 
+test('a sign-in after a start that could not read the stored user is greeted by name at the next start', async () => {
+  // The running app keeps the session the screens' requests go out with.
+  await freshStart({ signedIn: true });
+  const { UserStore, USER_PERSIST_KEY } =
+    require('../state/UserStore') as typeof import('../state/UserStore');
+  const { stores } = require('../state/stores') as typeof import('../state/stores');
+  const { StoresContext } = require('../state/useStores') as typeof import('../state/useStores');
+  const { Navigation } =
+    require('../navigation/Navigation') as typeof import('../navigation/Navigation');
+  const { NavigationContainer } = require('@react-navigation/native');
+  const { stopPersisting } = require('mobx-persist-store') as typeof import('mobx-persist-store');
+  const { DEMO_LOGIN } = require('../../jest/accounts') as typeof import('../../jest/accounts');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  stopPersisting(userStore);
+  await AsyncStorage.removeItem(USER_PERSIST_KEY);
+
+  // A start during which the phone's storage refuses to hand back the stored user.
+  const getItem = AsyncStorage.getItem as jest.MockedFunction<typeof AsyncStorage.getItem>;
+  const read = getItem.getMockImplementation()!;
+  getItem.mockImplementation((key: string) =>
+    key === USER_PERSIST_KEY ? Promise.reject(new Error('storage busy')) : read(key),
+  );
+  const unread = new UserStore({ clearLoyaltyCards: () => undefined });
+  await waitFor(() => expect(unread.isRestored).toBe(true));
+  getItem.mockImplementation(read);
+  await act(async () => unread.connectUser(DEMO_LOGIN));
+
+  // The next start.
+  stopPersisting(unread);
+  const restarted = new UserStore({ clearLoyaltyCards: () => undefined });
+  await render(
+    <StoresContext.Provider value={{ ...stores, userStore: restarted }}>
+      <NavigationContainer>
+        <Navigation />
+      </NavigationContainer>
+    </StoresContext.Provider>,
+  );
+
+  expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+  expect(await screen.findByText('Hello, Camille')).toBeTruthy();
+  stopPersisting(restarted);
+  log.mockRestore();
+  await closeApp();
+});
+
 test.each([
   ['2.0.0', true],
   ['1.9.13', true],

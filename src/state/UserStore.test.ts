@@ -150,6 +150,52 @@ test('a failed token read leaves the user signed out and still finishes the rest
   spy.mockRestore();
 });
 
+/** A start during which the phone's storage refuses to hand back the persisted entry. */
+const startWithEntryUnreadable = async () => {
+  const getItem = AsyncStorage.getItem as jest.MockedFunction<typeof AsyncStorage.getItem>;
+  const read = getItem.getMockImplementation()!;
+  getItem.mockImplementation((key: string) =>
+    key === USER_PERSIST_KEY ? Promise.reject(new Error('storage busy')) : read(key),
+  );
+  try {
+    return await newStore();
+  } finally {
+    getItem.mockImplementation(read);
+  }
+};
+
+test('after an entry that could not be read at start, the next sign-in is kept for the next start', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const earlier = await newStore();
+  earlier.connectUser(loginResponse({ key: 'earlier-token' }));
+  await flush();
+  const saved = await AsyncStorage.getItem(USER_PERSIST_KEY);
+
+  const unread = await startWithEntryUnreadable();
+  await flush();
+  // The start values, and nothing written over the entry while nothing has changed.
+  expect(unread.user).toEqual({});
+  expect(unread.token).toBe('earlier-token');
+  expect(await AsyncStorage.getItem(USER_PERSIST_KEY)).toBe(saved);
+
+  const lea = loginResponse();
+  unread.connectUser({ ...lea, user: { ...lea.user, first_name: 'Léa' } });
+  await flush();
+
+  expect(await storedEntry()).toMatchObject({
+    user: { first_name: 'Léa', email: 'camille@example.com' },
+    breloEmail: 'camille@receipts.example.com',
+    barcode: '1234567890123',
+    profilPicture: 'https://cdn.example.com/camille.png',
+  });
+  const restarted = await newStore();
+  expect(restarted.token).toBe('session-token-1');
+  expect(restarted.user?.first_name).toBe('Léa');
+  expect(restarted.breloEmailPro).toBe('pro.camille@receipts.example.com');
+  expect(restarted.barcodeDisplay).toBe('1 234567 890123');
+  expect(restarted.profilPicture).toBe('https://cdn.example.com/camille.png');
+});
+
 test('verifyEmail keeps the user and its picture, empty or not', async () => {
   const store = await newStore();
   store.verifyEmail({ ...loginResponse().user, picture: '' });

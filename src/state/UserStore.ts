@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAutoObservable, runInAction, toJS } from 'mobx';
-import { makePersistable } from 'mobx-persist-store';
+import { makePersistable, startPersisting } from 'mobx-persist-store';
 
 import { settings } from '../config/settings';
 import { isId, isRecord, isText, type Shape } from '../cache/shapes';
@@ -180,19 +180,30 @@ export class UserStore {
     // Read the legacy token member before the persistence layer can rewrite the entry.
     const legacyToken = readLegacyToken().catch(() => null);
     const defaults = this.persistedSnapshot();
-    const hydrated = makePersistable(this, {
-      name: USER_PERSIST_KEY,
-      properties: PERSISTED_FIELDS.map((key) => ({
-        key,
-        serialize: (value: unknown) => value,
-        deserialize: (value: unknown) => {
-          if (PERSISTED_SHAPES[key](value)) return value;
-          console.log(`[UserStore] Valeur enregistrée illisible pour ${key}, valeur par défaut`);
-          return defaults[key];
-        },
-      })) as PersistOptions['properties'],
-      storage: AsyncStorage,
-    }).catch(() => undefined);
+    const hydrated = makePersistable(
+      this,
+      {
+        name: USER_PERSIST_KEY,
+        properties: PERSISTED_FIELDS.map((key) => ({
+          key,
+          serialize: (value: unknown) => value,
+          deserialize: (value: unknown) => {
+            if (PERSISTED_SHAPES[key](value)) return value;
+            console.log(`[UserStore] Valeur enregistrée illisible pour ${key}, valeur par défaut`);
+            return defaults[key];
+          },
+        })) as PersistOptions['properties'],
+        storage: AsyncStorage,
+      },
+      // Written on each change only: an entry that could not be read is not overwritten with the
+      // start values before anything has changed.
+      { fireImmediately: false },
+    ).catch(() => {
+      // The entry could not be read: the fields keep their start values, and the store is saved
+      // from here on all the same, so the next sign-in is kept for the next start.
+      console.log('[UserStore] Lecture des données enregistrées impossible, valeurs de départ');
+      startPersisting(this);
+    });
     const storedToken = secureStorage.getItem(TOKEN_KEY).catch(() => null);
 
     const [token] = await Promise.all([storedToken, hydrated]);

@@ -83,3 +83,33 @@ test('a disabled button says so to assistive technologies', async () => {
 
   expect(button()).toBeDisabled();
 });
+
+/** The width a view takes beside its content: its left and right margins. */
+function sideMargins(style: unknown): number {
+  const flat = StyleSheet.flatten(style as ViewStyle);
+  const both = Number(flat.marginHorizontal ?? flat.margin ?? 0);
+  return Number(flat.marginLeft ?? both) + Number(flat.marginRight ?? both);
+}
+
+test.each([
+  ['the default label', undefined],
+  ['a larger label', { fontSize: 16 }],
+])('with %s, a busy button needs no more width than an idle one', async (_case, labelStyle) => {
+  await renderWithProviders(
+    <>
+      <CustomButton text="Idle" labelStyle={labelStyle} />
+      <CustomButton text="Busy" labelStyle={labelStyle} loading />
+    </>,
+  );
+  const indicator = screen.getByRole('progressbar');
+  const drawing = indicator.children[0];
+  if (typeof drawing === 'string') throw new Error('the indicator draws nothing');
+  const indicatorWidth =
+    sideMargins(indicator.props.style) +
+    Number(StyleSheet.flatten(drawing.props.style as ViewStyle).width);
+
+  expect(indicatorWidth).toBeGreaterThan(0);
+  expect(indicatorWidth + sideMargins(screen.getByText('Busy').props.style)).toBeLessThanOrEqual(
+    sideMargins(screen.getByText('Idle').props.style),
+  );
+});

@@ -7,6 +7,9 @@ import { primaryColor, white } from './theme';
 /** Background of a button that takes no presses, whatever colour it was given. */
 export const DISABLED_BUTTON_COLOR = '#f5f5f5';
 
+/** The kit's margin at each side of the label of its filled buttons. */
+const KIT_LABEL_MARGIN = 24;
+
 type PaperButtonProps = ComponentProps<typeof Button>;
 
 export type CustomButtonProps = {
@@ -46,6 +49,16 @@ export function CustomButton({
   testID,
 }: CustomButtonProps) {
   const background = disabled ? DISABLED_BUTTON_COLOR : color;
+  // The kit draws the busy indicator before the label, as wide as the label's font, and keeps
+  // both of the label's margins: a busy button of fixed width (two buttons sharing a dialog's
+  // row) then cut its label. The label's trailing margin gives the indicator its room back, so a
+  // busy button needs no more width than the idle one.
+  const busyLabel = loading && {
+    marginRight: Math.max(
+      0,
+      KIT_LABEL_MARGIN - (StyleSheet.flatten([styles.label, labelStyle]).fontSize ?? 0),
+    ),
+  };
 
   // A busy button keeps its look but drops presses, so a sign-in, a deletion or an e-mail is
   // never sent twice while the first request runs.
@@ -69,7 +82,7 @@ export function CustomButton({
         style,
       ]}
       contentStyle={[styles.content, { backgroundColor: background }, !disabled && contentStyle]}
-      labelStyle={[styles.label, labelStyle]}
+      labelStyle={[styles.label, busyLabel, labelStyle]}
     >
       {text}
     </Button>

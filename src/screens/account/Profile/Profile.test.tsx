@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { INTERNAL, profileTestKit, SESSION_HEADER, ZUL } from '../../../../jest/profileTestKit';
@@ -11,12 +11,20 @@ afterAll(() => kit.stop());
 
 let log: jest.SpyInstance;
 
+// The storage mock's own reading, put back after a test that made it fail.
+const getItem = AsyncStorage.getItem as jest.MockedFunction<typeof AsyncStorage.getItem>;
+const readStorage = getItem.getMockImplementation()!;
+
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await kit.signIn();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  getItem.mockImplementation(readStorage);
+});
 
 const INTERNAL_LOGOUT = `${INTERNAL}/users/logout`;
 const DEVICE_LOGOUT = `${ZUL}/notifications/logout/`;
@@ -41,6 +49,26 @@ const logoutRequests = async () =>
     .map((r) => ({ path: r.path, authorization: r.headers.authorization, body: r.body }));
 
 describe('sign-out', () => {
+  // The sign-out does not wait for the device and session logouts: each test waits for their
+  // answers itself, so that none reaches the next test's session.
+  let deviceLogout: jest.SpyInstance;
+  let sessionLogout: jest.SpyInstance;
+  const logoutsAnswered = () =>
+    act(async () => {
+      await Promise.allSettled(
+        [...deviceLogout.mock.results, ...sessionLogout.mock.results].map(
+          (result) => result.value as Promise<unknown>,
+        ),
+      );
+    });
+
+  beforeEach(() => {
+    deviceLogout = jest.spyOn(kit.app.MobileService, 'logoutDevice');
+    sessionLogout = jest.spyOn(kit.app.MobileService, 'logout');
+  });
+
+  afterEach(() => logoutsAnswered());
+
   test('ends both backend sessions with the session header, then the local one, on Connect', async () => {
     await AsyncStorage.setItem('fcmToken', 'push-token-1');
     await renderSignedIn();
@@ -80,12 +108,9 @@ describe('sign-out', () => {
       'the push token cannot be read',
       async () => {
         await AsyncStorage.setItem('fcmToken', 'push-token-1');
-        const read = AsyncStorage.getItem;
-        jest
-          .spyOn(AsyncStorage, 'getItem')
-          .mockImplementation((key: string) =>
-            key === 'fcmToken' ? Promise.reject(new Error('storage failed')) : read(key),
-          );
+        getItem.mockImplementation((key: string) =>
+          key === 'fcmToken' ? Promise.reject(new Error('storage failed')) : readStorage(key),
+        );
       },
       null,
     ],
@@ -133,20 +158,73 @@ describe('sign-out', () => {
     ]);
   });
 
-  test('the device and session logouts go out together, not one after the other', async () => {
-    await kit.script({ method: 'POST', path: DEVICE_LOGOUT, status: 200, body: {}, delay: 1500 });
-    await renderSignedIn();
+  describe('with the device and session logout answers held back', () => {
+    // Only the test's clock lets them go: the stand-in's delays run on it too.
+    const HELD_MS = 60_000;
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    /** Lets the event loop run, without moving the clock, until `condition` holds. */
+    const until = async (condition: () => boolean | Promise<boolean>, what: string) => {
+      for (let i = 0; i < 300; i += 1) {
+        if (await condition()) return;
+        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      }
+      throw new Error(`${what} did not happen`);
+    };
 
-    // The session logout reaches the backend while the device logout is still unanswered.
-    await waitFor(
-      async () => expect(await kit.requestsTo('POST', SESSION_LOGOUT)).toHaveLength(1),
-      { timeout: 1000 },
+    test.each([
+      ['both answer', 200, 200],
+      ['the device logout fails', 500, 200],
+      ['the session logout fails', 200, 503],
+    ])(
+      'Connect shows at once and both go out with the session header; when %s, nothing shows',
+      async (_case, deviceStatus, sessionStatus) => {
+        await AsyncStorage.setItem('fcmToken', 'push-token-1');
+        await kit.script({
+          method: 'POST',
+          path: DEVICE_LOGOUT,
+          status: deviceStatus,
+          body: {},
+          delay: HELD_MS,
+        });
+        await kit.script({
+          method: 'POST',
+          path: SESSION_LOGOUT,
+          status: sessionStatus,
+          body: {},
+          delay: HELD_MS,
+        });
+        await renderSignedIn();
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+        await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+
+        await until(() => kit.currentRoute() === 'Connect', 'the sign-out');
+        expectSignedOut();
+        // Both reach the backend while neither has answered: sent together, with the session of
+        // the user who signed out although the local session is already gone.
+        await until(async () => (await logoutRequests()).length === 3, 'the logout requests');
+        expect((await logoutRequests()).slice(1)).toEqual(
+          expect.arrayContaining([
+            { path: DEVICE_LOGOUT, authorization: SESSION_HEADER, body: { token: 'push-token-1' } },
+            { path: SESSION_LOGOUT, authorization: SESSION_HEADER, body: null },
+          ]),
+        );
+
+        // Let them answer now: whatever they say, nothing changes on the screen.
+        await act(async () => void jest.advanceTimersByTime(HELD_MS));
+        await logoutsAnswered();
+        expect(kit.currentRoute()).toBe('Connect');
+        expect(kit.app.stores.snackbarStore.isVisible).toBe(false);
+        const logged = JSON.stringify(log.mock.calls);
+        if (deviceStatus !== 200) {
+          expect(logged).toMatch(new RegExp(`POST \\S+${DEVICE_LOGOUT} failed: 500`));
+        }
+        if (sessionStatus !== 200) {
+          expect(logged).toMatch(new RegExp(`POST \\S+${SESSION_LOGOUT} failed: 503`));
+        }
+        expect(logged).not.toContain('dev-demo-session-token');
+      },
     );
-    expect(kit.currentRoute()).toBe('Profile');
-    await waitFor(() => expect(kit.currentRoute()).toBe('Connect'), { timeout: 5000 });
-    expectSignedOut();
   });
 
   test('logs a failed second-backend logout without the header or the token', async () => {

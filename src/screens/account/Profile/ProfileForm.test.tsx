@@ -167,6 +167,56 @@ test('saving sends the edits; 500 ms after the answer the snackbar and the new f
   expect(valueOf('First name')).toBe('Camila');
 });
 
+describe('typing while a save runs', () => {
+  // Long enough that only the test's clock lets the answer go: the stand-in runs on it too.
+  const HELD_MS = 60_000;
+  const answered = {
+    email: 'demo@example.com',
+    first_name: 'Camila',
+    // Changed meanwhile on the backend's side: a field the user left takes it.
+    last_name: 'Martin-Dupont',
+    birthdate: '1991-05-17',
+    gender: 'female',
+    default_expense_report_email: 'compta@atelier-martin.fr',
+    picture: null,
+    country: 'FR',
+  };
+
+  test.each([
+    ['while the request is unanswered', 'request'],
+    ['after the answer, before its feedback', 'feedback'],
+  ])('a field typed %s keeps what the user typed', async (_case, when) => {
+    await kit.script({
+      method: 'PATCH',
+      path: PROFILE_PATH,
+      status: 200,
+      body: answered,
+      delay: HELD_MS,
+    });
+    await renderForm();
+    const update = jest.spyOn(kit.app.MobileService, 'updateProfile');
+    await fireEvent.changeText(field('First name'), 'Camila');
+
+    fakeTime();
+    await pressSave();
+    for (let i = 0; i < 200 && (await savedBodies()).length === 0; i += 1) await flush(1);
+    expect(await savedBodies()).toEqual([expect.objectContaining({ first_name: 'Camila' })]);
+
+    if (when === 'request') await fireEvent.changeText(field('First name'), 'Camilla');
+    await advance(HELD_MS);
+    await answerOf(update);
+    if (when === 'feedback') await fireEvent.changeText(field('First name'), 'Camilla');
+    await advance(500);
+
+    expect(screen.getByText('Updated profile')).toBeTruthy();
+    expect(valueOf('First name')).toBe('Camilla');
+    expect(valueOf('Last name')).toBe('Martin-Dupont');
+    expect(valueOf('Gender')).toBe('Female');
+    // The greetings take the name the backend holds; the typed one is not saved yet.
+    expect(kit.app.stores.userStore.user?.first_name).toBe('Camila');
+  });
+});
+
 test('a second press while a save runs sends nothing more', async () => {
   await kit.script({ method: 'PATCH', path: PROFILE_PATH, status: 200, body: {}, delay: 1000 });
   await renderForm();

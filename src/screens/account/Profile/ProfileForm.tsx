@@ -21,6 +21,7 @@ import { BirthDateField } from './BirthDateField';
 import { GenderField } from './GenderField';
 import { ProfilePicture } from './ProfilePicture';
 import {
+  changedSince,
   failureText,
   FEEDBACK_DELAY_MS,
   NAMES_REQUIRED,
@@ -51,7 +52,7 @@ export const ProfileForm = observer(function ProfileForm({ navigation }: Profile
   // Set at the press itself, so that a second press before the next render is dropped too.
   const saving = useRef(false);
 
-  const { control, handleSubmit, reset } = useForm<ProfileValues>({
+  const { control, getValues, handleSubmit, reset } = useForm<ProfileValues>({
     resolver: yupResolver(profileSchema),
     defaultValues: {},
   });
@@ -80,9 +81,13 @@ export const ProfileForm = observer(function ProfileForm({ navigation }: Profile
     load();
   }, [load]);
 
+  // Fields the user changed while a save ran, kept when its answer fills the others.
+  const editedSinceSave = useRef<ProfileValues>({});
+
   // Every change of the loaded profile fills the fields again.
   useEffect(() => {
-    reset(valuesFrom(profile));
+    reset({ ...valuesFrom(profile), ...editedSinceSave.current });
+    editedSinceSave.current = {};
   }, [profile, reset]);
 
   const submit = async (values: ProfileValues) => {
@@ -93,6 +98,7 @@ export const ProfileForm = observer(function ProfileForm({ navigation }: Profile
       // Not cancelled when the screen closes: the greetings still take the new first name.
       setTimeout(() => {
         snackbarStore.setSnackbar({ isError: false, text: t('settings.feedbacks.profileUpdated') });
+        editedSinceSave.current = changedSince(values, getValues());
         setProfile(updated);
         userStore.updateFirstName(updated.first_name);
       }, FEEDBACK_DELAY_MS);

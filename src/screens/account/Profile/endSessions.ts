@@ -5,8 +5,8 @@ import { toServiceFailure } from '../../../services/failures';
 import { MobileService } from '../../../services/MobileService';
 
 /**
- * How long a sign-out waits for a logout answer before it ends the local session anyway. The
- * requests carry the session header as soon as they are sent; the wait only lets them finish.
+ * How long a sign-out waits for the second backend's logout answer before it goes on anyway.
+ * The device and session logouts that follow are not waited for at all.
  */
 export const LOGOUT_WAIT_MS = 5000;
 
@@ -43,10 +43,11 @@ async function storedPushToken(): Promise<string | null> {
 /**
  * Ends the session on both backends while it is still open locally; never rejects. The second
  * backend goes first. Then the push device and the session of the first backend are logged out
- * together, whatever the second backend or the push-token read gave. Every request carries
- * `sessionToken`, the session read when the sign-out started: a 401 answer to one of them signs
- * the user out locally at once, and must not leave the others without the header (the push token
- * would stay registered to the account).
+ * together, whatever the second backend or the push-token read gave; it resolves once both are
+ * sent, without waiting for their answers, so the local session can end at once. Every request
+ * carries `sessionToken`, the session read when the sign-out started: the local session is
+ * cleared while they run, and a 401 answer to one of them must not leave the other without the
+ * header (the push token would stay registered to the account). A failure is logged, never shown.
  */
 export async function endBackendSessions(sessionToken: string | null): Promise<void> {
   const session = sessionToken ?? undefined;
@@ -57,12 +58,13 @@ export async function endBackendSessions(sessionToken: string | null): Promise<v
     }),
   );
   const token = await pushToken;
-  await settledWithin(
-    Promise.allSettled([
-      MobileService.logoutDevice({ token }, session),
-      MobileService.logout(session),
-    ]),
-  );
+  // The HTTP client has logged the request's method, address, status and message already.
+  void MobileService.logoutDevice({ token }, session).catch(() => {
+    console.log(`${LOG} Échec de la déconnexion de l'appareil, ignoré`);
+  });
+  void MobileService.logout(session).catch(() => {
+    console.log(`${LOG} Échec de la fermeture de la session, ignoré`);
+  });
 }
 
 /** Logs the first backend's session out after an accepted deletion; never rejects. */

@@ -47,6 +47,14 @@ export const valuesFrom = (profile: LoadedProfile): ProfileValues => ({
   default_expense_report_email: held(profile.default_expense_report_email),
 });
 
+/** The values of `current` that differ from `sent`: what the user typed after pressing save. */
+export const changedSince = (sent: ProfileValues, current: ProfileValues): ProfileValues =>
+  Object.fromEntries(
+    (Object.keys(current) as (keyof ProfileValues)[])
+      .filter((name) => current[name] !== sent[name])
+      .map((name) => [name, current[name]]),
+  );
+
 /** Both names must be there to save; an emptied name is still there (the backend decides). */
 export const profileSchema: yup.ObjectSchema<ProfileValues> = yup.object({
   last_name: yup.string().defined(),
