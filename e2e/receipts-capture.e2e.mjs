@@ -115,6 +115,36 @@ appTest('a picked receipt is uploaded, corrected and confirmed', async ({ page, 
 });
 
 appTest(
+  'keys typed in the amount at once after a category pick all stay there, on a slow machine',
+  async ({ page, openApp }) => {
+    await openCapture(page, openApp);
+    await pickFile(page, 'monoprix-0412.png');
+    await waitForTestId(page, 'screen-ConfirmTicket', { timeout: 20_000 });
+    const amount = page.getByLabel('Amount (EUR)', { exact: true });
+    await amount.fill('');
+    const category = page.getByRole('combobox', { name: 'Category' });
+
+    // A slow phone's browser: the list must not pull the focus back once the user moved on.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await category.click();
+    await page.getByRole('option', { name: 'Food', exact: true }).click();
+    await amount.click();
+    await page.keyboard.type('12,50', { delay: 100 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    assert.equal(await amount.inputValue(), '12,50');
+    assert.equal(
+      await amount.evaluate((input) => input === document.activeElement),
+      true,
+      'the amount lost the focus',
+    );
+    await waitForText(category, 'Food');
+    assert.equal(await page.getByRole('option').count(), 0, 'the list is still open');
+  },
+);
+
+appTest(
   'a receipt the backend cannot read: the advice, then a fresh capture',
   async ({ page, openApp }) => {
     await openCapture(page, openApp);

@@ -241,6 +241,7 @@ export const appTest = (name, fn, options = {}) =>
       viewport: { width: 390, height: 844 },
       locale: options.locale ?? 'en-US',
     });
+    await context.addInitScript(recordSnackbars, SNACKBAR_RECORD);
     const page = await context.newPage();
     const consoleErrors = [];
     page.on('console', (message) => {
@@ -281,11 +282,88 @@ export const FIRST_TIME = {
   firstName: 'Léa',
 };
 
-/** Waits until the app-wide snackbar shows this exact text; returns the snackbar. */
-export const waitForSnackbar = async (page, text, { timeout = DEFAULT_TIMEOUT_MS } = {}) => {
-  const snackbar = byTestId(page, 'snackbar').first();
-  await waitForText(snackbar, text, { timeout });
-  return snackbar;
+// The snackbar shows each message for a moment only, so the page itself writes down every one
+// it shows (each appTest context installs the recorder), and the waits below read that record.
+const SNACKBAR_RECORD = '__e2eSnackbars';
+
+/**
+ * Runs in the page before the app: appends each message the snackbar (testID "snackbar", a
+ * data-testid on the web) shows to `window[key].shown` as `{ text, at }`, `at` in page time.
+ * A message is a new snackbar element (the host draws one per message) or a new text in one.
+ */
+function recordSnackbars(key) {
+  const record = { document: `${performance.timeOrigin}:${Math.random()}`, shown: [], awaited: 0 };
+  window[key] = record;
+  const lastText = new WeakMap();
+  // The message without the close button's glyph.
+  const textOf = (bar) =>
+    [...bar.children]
+      .filter((child) => child.getAttribute('role') !== 'button')
+      .map((child) => child.textContent)
+      .join('');
+  const look = () => {
+    for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
+      const text = textOf(bar);
+      if (lastText.get(bar) === text) continue;
+      lastText.set(bar, text);
+      record.shown.push({ text, at: performance.now() });
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+}
+
+/**
+ * A mark in the page's snackbar record: handed to `waitForSnackbar` as `since`, only messages
+ * shown after it count. Take it before the action that should show the message.
+ */
+export const snackbarMark = (page) =>
+  page.evaluate((key) => {
+    const record = window[key];
+    return record ? { document: record.document, count: record.shown.length } : null;
+  }, SNACKBAR_RECORD);
+
+/** Every message the snackbar has shown in the current document, oldest first. */
+export const shownSnackbars = (page) =>
+  page.evaluate((key) => window[key]?.shown ?? [], SNACKBAR_RECORD);
+
+/**
+ * Waits until the app-wide snackbar has shown this exact text (spaces collapsed, as on screen),
+ * however briefly; returns the snackbar. Only messages after `since` (a `snackbarMark`) count;
+ * without it, those after the one the last wait on this page found.
+ */
+export const waitForSnackbar = async (
+  page,
+  text,
+  { timeout = DEFAULT_TIMEOUT_MS, since = null } = {},
+) => {
+  try {
+    await page.waitForFunction(
+      ({ key, wanted, mark }) => {
+        const record = window[key];
+        if (!record) return false;
+        const normal = (value) => value.replace(/\s+/g, ' ').trim();
+        let from = record.awaited;
+        if (mark) from = mark.document === record.document ? mark.count : 0;
+        const index = record.shown.findIndex(
+          (entry, at) => at >= from && normal(entry.text) === normal(wanted),
+        );
+        if (index < 0) return false;
+        record.awaited = Math.max(record.awaited, index + 1);
+        return true;
+      },
+      { key: SNACKBAR_RECORD, wanted: text, mark: since },
+      { timeout },
+    );
+  } catch (error) {
+    const shown = await shownSnackbars(page).catch(() => []);
+    const texts = shown.map((entry) => JSON.stringify(entry.text)).join(', ') || 'nothing';
+    throw new Error(`The snackbar never showed "${text}" (it showed: ${texts}): ${error.message}`);
+  }
+  return byTestId(page, 'snackbar').first();
 };
 
 /**

@@ -22,15 +22,23 @@ test('an error shows red and closes itself after 2000 ms', async () => {
   expect(snackbarStore.isError).toBe(true);
 });
 
-test('a second message replaces the first without restarting the time', async () => {
+test.each([
+  ['another text', { isError: false, text: 'Enregistré' }, 'lightgreen'],
+  ['the same text again', { isError: true, text: 'Oups' }, '#ea0606'],
+])('%s while one is shown is shown for its own 2000 ms', async (_case, second, background) => {
   await render(<SnackbarHost />);
   await act(async () => snackbarStore.setSnackbar({ isError: true, text: 'Oups' }));
   await act(async () => jest.advanceTimersByTime(1500));
-  await act(async () => snackbarStore.setSnackbar({ isError: false, text: 'Enregistré' }));
-  expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: 'lightgreen' });
-  expect(screen.getByText('Enregistré')).toBeTruthy();
-  await act(async () => jest.advanceTimersByTime(500));
+  await act(async () => snackbarStore.setSnackbar(second));
+  expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: background });
+  expect(screen.getByText(second.text)).toBeTruthy();
+
+  // The first message's time is up; the second one stays.
+  await act(async () => jest.advanceTimersByTime(1999));
+  expect(screen.getByText(second.text)).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('snackbar')).toBeNull();
+  expect(snackbarStore.text).toBeNull();
 });
 
 test('the close button closes it at once', async () => {

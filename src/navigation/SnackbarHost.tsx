@@ -11,18 +11,20 @@ export const SNACKBAR_DURATION_MS = 2000;
 /** The one app-wide message, drawn above every route. */
 export const SnackbarHost = observer(function SnackbarHost() {
   const { snackbarStore } = useStores();
-  const { isVisible, text, isError, closeSnackbar } = snackbarStore;
+  const { isVisible, text, isError, serial, closeSnackbar } = snackbarStore;
 
-  // The timer starts when the snackbar appears; a new text while it is shown does not restart it.
+  // Every message, even the same text again while one is shown, gets its own time on screen.
   useEffect(() => {
     if (!isVisible) return undefined;
     const timer = setTimeout(closeSnackbar, SNACKBAR_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [isVisible, closeSnackbar]);
+  }, [isVisible, serial, closeSnackbar]);
 
   if (!isVisible) return null;
   return (
+    // A new element per message, so that it is announced again.
     <View
+      key={serial}
       accessibilityRole="alert"
       testID="snackbar"
       style={[styles.bar, { backgroundColor: isError ? errorColor : 'lightgreen' }]}

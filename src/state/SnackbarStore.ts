@@ -9,6 +9,8 @@ export class SnackbarStore {
   isVisible = false;
   text: string | null = null;
   isError = false;
+  /** Goes up with every message set, so that the same text set again counts as a new showing. */
+  serial = 0;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -18,6 +20,7 @@ export class SnackbarStore {
     this.isError = message.isError;
     this.isVisible = true;
     this.text = message.text;
+    this.serial += 1;
   }
 
   closeSnackbar() {

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import {
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { Surface, type MD3Elevation } from 'react-native-paper';
 
+import { PickerOverlay } from '../platform/PickerOverlay';
 import type { SelectOption } from './selectOption';
 import { errorColorDark, fonts } from './theme';
 
@@ -151,7 +151,7 @@ export function DropdownField({
           </Pressable>
         ) : null}
       </View>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <PickerOverlay visible={open} onRequestClose={() => setOpen(false)}>
         <View style={styles.layer}>
           <Pressable
             testID={`${testID}-backdrop`}
@@ -181,7 +181,7 @@ export function DropdownField({
             )}
           </View>
         </View>
-      </Modal>
+      </PickerOverlay>
     </Surface>
   );
 }
