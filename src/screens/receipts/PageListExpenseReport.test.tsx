@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { advance, until, untilDrawn, useFakeClock } from '../../../jest/fakeClock';
 import { signInAs, clearPhoneStorage, startStandIn, type StandIn } from '../../../jest/standIn';
 import type { TicketRecord } from '../../records/receipts';
 
@@ -12,6 +13,8 @@ let StorageService: typeof import('../../cache/StorageService').StorageService;
 let focusTimes: typeof import('./listFocusTimes');
 let sentReports: typeof import('../../state/stores').expenseReportsStore;
 let SEARCH_DEBOUNCE_MS: number;
+/** The list stays busy this long after a backend answer. */
+const BUSY_AFTER_ANSWER_MS = 300;
 
 const LIST_PATH = '/internal/api/v1/tickets/app/pro';
 const OTHER_ROUTES = ['SendExpenseReport', 'ConfirmTicket', 'DetailTicket', 'ScanTicket'];
@@ -29,6 +32,9 @@ afterAll(() => standIn.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The list's timers (the debounce, the busy window, the batches of rows) run only when a
+  // test moves the clock, inside act.
+  useFakeClock();
   standIn.reset();
   await clearPhoneStorage();
   focusTimes.resetListFocusTimes();
@@ -42,8 +48,17 @@ afterEach(() => {
 });
 
 const listRequests = () => standIn.requests({ method: 'GET', path: LIST_PATH });
-/** The list requests logged so far, read inside act: the list may still draw its next rows. */
+/** The list requests logged so far, read inside act: an answer may come meanwhile. */
 const loggedList = () => act(() => listRequests());
+/** The sent filters (`is_sent`) and the searches asked for so far. */
+const askedFilters = async () => (await listRequests()).map((r) => r.query.is_sent);
+const askedSearches = async () => (await listRequests()).map((r) => r.query.search);
+/** The loads that failed so far (the list logs each one). */
+const failedLoads = () =>
+  jest
+    .mocked(console.log)
+    .mock.calls.filter(([line]) => line === '[PageListExpenseReport] Chargement impossible:')
+    .length;
 
 const ticket = (id: number, overrides: Partial<TicketRecord> = {}): TicketRecord => ({
   id,
@@ -59,19 +74,24 @@ const ticket = (id: number, overrides: Partial<TicketRecord> = {}): TicketRecord
   ...overrides,
 });
 
-/** The receipts of the list, by id, in their order (the rows under the first screen included). */
-const shownIds = (): number[] =>
-  (screen.getByTestId('expense-list').props.data as TicketRecord[]).map((row) => Number(row.id));
+/** The rows of the list (those under the first screen included); a new page gives new rows. */
+const shownRows = (): TicketRecord[] => screen.getByTestId('expense-list').props.data;
+/** The receipts of the list, by id, in their order. */
+const shownIds = (): number[] => shownRows().map((row) => Number(row.id));
+const sameIds = (ids: unknown[] | undefined) =>
+  ids !== undefined && String(shownIds()) === String(ids);
+/** The rows drawn on the screen. */
+const drawnRows = () => screen.queryAllByTestId(/^expense-\d+$/);
 
 const show = async () => {
   const result = await standIn.app.renderScreen(PageListExpenseReport, {
     name: 'ListTickets',
     otherRoutes: OTHER_ROUTES,
   });
-  await waitFor(() => expect(shownIds().length).toBeGreaterThan(0), { timeout: 3000 });
+  await until(() => shownIds().length > 0, 'page 1 shows');
+  await until(() => screen.queryByTestId('expense-loader') === null, 'the loader goes');
   // The load asked 300 ms after the build and the 300 ms after the answer.
-  await waitFor(() => expect(screen.queryByTestId('expense-loader')).toBeNull());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  await advance(700);
   return result;
 };
 
@@ -101,29 +121,39 @@ test.each([
   ['Not sent', 'false'],
 ])('choosing "%s" asks is_sent=%s and shows only those receipts', async (text, value) => {
   await show();
+  const everyReceipt = shownRows();
   await chooseFilter(text);
-  await waitFor(async () =>
-    expect((await listRequests()).map((r) => r.query.is_sent)).toContain(value),
+  await advance(SEARCH_DEBOUNCE_MS);
+  await until(async () => (await askedFilters()).includes(value), `is_sent=${value} asked`);
+  await until(() => shownRows() !== everyReceipt, 'the filtered page shows');
+  await until(
+    () => screen.getAllByTestId('send-status').length === shownIds().length,
+    'a send status on each receipt',
   );
-  await waitFor(() => expect(screen.getAllByTestId('send-status').length).toBe(shownIds().length));
   const answer = await StorageService.getTicketsListFromCache('', true, value);
-  await waitFor(() => expect(shownIds()).toEqual(answer?.results.map((r) => r.id)));
+  await until(() => sameIds(answer?.results.map((r) => r.id)), 'the stored answer shows');
+  expect(shownIds()).toEqual(answer?.results.map((r) => r.id));
   expect(answer?.results.every((r) => r.is_sent === (value === 'true'))).toBe(true);
   await closeList();
 });
 
 test('clearing the filter loads every receipt again', async () => {
   await show();
+  const everyReceipt = shownRows();
   await chooseFilter('Not sent');
-  await waitFor(async () =>
-    expect((await listRequests()).map((r) => r.query.is_sent)).toContain('false'),
-  );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  await advance(SEARCH_DEBOUNCE_MS);
+  await until(async () => (await askedFilters()).includes('false'), 'is_sent=false asked');
+  await until(() => shownRows() !== everyReceipt, 'the filtered page shows');
+  await advance(BUSY_AFTER_ANSWER_MS);
   standIn.reset();
+  const unsent = shownRows();
   await fireEvent.press(screen.getByTestId('expense-filter-clear'));
-  await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
+  await advance(SEARCH_DEBOUNCE_MS);
+  await until(async () => (await listRequests()).length === 1, 'page 1 asked again');
+  await until(() => shownRows() !== unsent, 'page 1 shows again');
   // Every row of the page is drawn, not only the first screenful.
-  await waitFor(() => expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20));
+  await untilDrawn(() => drawnRows().length === 20, 'the twenty rows drawn');
+  expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20);
   const [request] = await loggedList();
   expect(request.query.is_sent).toBe('');
   await closeList();
@@ -135,13 +165,13 @@ test('reaching the end loads page 2 under page 1; a short page ends the paging',
   await act(async () => {
     screen.getByTestId('expense-list').props.onEndReached();
   });
-  await waitFor(() => expect(shownIds()).toHaveLength(30), { timeout: 3000 });
+  await until(() => shownIds().length === 30, 'page 2 shows');
   expect(shownIds().slice(0, 20)).toEqual(firstPage);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await advance(400);
   await act(async () => {
     screen.getByTestId('expense-list').props.onEndReached();
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await advance(400);
   const pages = (await loggedList()).map((r) => r.query.page);
   expect(pages.filter((page) => page === '2')).toHaveLength(1);
   expect(pages).not.toContain('3');
@@ -155,14 +185,18 @@ test('a failed next page is asked again at the next end instead of being skipped
       screen.getByTestId('expense-list').props.onEndReached();
     });
   await reachEnd();
-  await waitFor(async () => expect((await listRequests()).map((r) => r.query.page)).toContain('2'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await until(
+    async () => (await listRequests()).map((r) => r.query.page).includes('2'),
+    'page 2 asked',
+  );
+  await until(() => failedLoads() === 1, 'page 2 fails');
+  await advance(400);
   expect(shownIds()).toHaveLength(20);
 
   await reachEnd();
-  await waitFor(() => expect(shownIds()).toHaveLength(30), { timeout: 3000 });
+  await until(() => shownIds().length === 30, 'page 2 shows');
   expect((await loggedList()).map((r) => r.query.page)).toEqual(['1', '2', '2']);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await advance(400);
 });
 
 test('a cached page 1 for the same search and filter shows without asking the backend', async () => {
@@ -173,11 +207,13 @@ test('a cached page 1 for the same search and filter shows without asking the ba
 
   // Another filter value is not in the cache: the backend answers and its page is stored.
   await chooseFilter('Sent');
-  await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
-  await waitFor(async () =>
-    expect((await StorageService.getTicketsListFromCache('', true, 'true'))?.results).toHaveLength(
+  await advance(SEARCH_DEBOUNCE_MS);
+  await until(async () => (await listRequests()).length === 1, 'the filter is asked');
+  await until(
+    async () =>
+      (await StorageService.getTicketsListFromCache('', true, 'true'))?.results.length ===
       shownIds().length,
-    ),
+    "the backend's page is stored",
   );
   await closeList();
 });
@@ -191,7 +227,7 @@ test('pull-to-refresh asks the backend even with a fresh cached page, and emptie
   await act(async () => {
     screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
   });
-  await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+  await until(() => shownIds().length === 20, "the backend's page 1 shows");
   const [request] = await loggedList();
   expect(request.query).toEqual({ page: '1', pagesize: '20', is_sent: '' });
   expect(sendButton()).toBeNull();
@@ -214,8 +250,12 @@ test.each([
       await show();
       await standIn.script({ method: 'GET', path: LIST_PATH, status, body });
       await fireEvent.changeText(screen.getByTestId('expense-search'), search);
+      await advance(SEARCH_DEBOUNCE_MS);
     }
-    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
+    await until(() => failedLoads() === 1, 'page 1 fails');
+    await advance(BUSY_AFTER_ANSWER_MS);
+    await until(() => screen.queryByText(text) !== null, 'the failure text');
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('No expense reports found')).toBeNull();
     expect(screen.queryByText('No results found for your search')).toBeNull();
     expect(screen.queryByTestId('empty-list-picture')).toBeNull();
@@ -228,9 +268,9 @@ test.each([
       screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
     });
     // The pull asks page 1 again for the same search.
-    await waitFor(async () => expect(await listRequests()).toHaveLength(asked + 1));
+    await until(async () => (await listRequests()).length === asked + 1, 'page 1 asked again');
     expect((await loggedList())[asked].query.search).toBe(search || undefined);
-    await waitFor(() => expect(shownIds().length).toBeGreaterThan(0), { timeout: 3000 });
+    await until(() => shownIds().length > 0, 'page 1 shows');
     expect(screen.queryByText(text)).toBeNull();
     await closeList();
   },
@@ -242,11 +282,10 @@ test('a failed pull-to-refresh keeps the receipts shown', async () => {
   await act(async () => {
     screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
   });
-  await waitFor(() =>
-    expect(console.log).toHaveBeenCalledWith(
-      '[PageListExpenseReport] Chargement impossible:',
-      expect.any(String),
-    ),
+  await until(() => failedLoads() === 1, 'the pull fails');
+  expect(console.log).toHaveBeenCalledWith(
+    '[PageListExpenseReport] Chargement impossible:',
+    expect.any(String),
   );
   expect(shownIds()).toHaveLength(20);
   expect(screen.queryByText('Server error')).toBeNull();
@@ -282,15 +321,17 @@ test('a receipt written while a load runs: page 1 comes again from the backend o
   await act(async () => {
     screen.getByTestId('expense-list').props.refreshControl.props.onRefresh();
   });
-  await waitFor(async () => expect(await listRequests()).toHaveLength(before + 1));
+  await until(async () => (await listRequests()).length === before + 1, 'the pull is asked');
   await act(async () => standIn.app.stores.receiptsStore.noteWrite());
 
-  await waitFor(async () => expect(await listRequests()).toHaveLength(before + 2), {
-    timeout: 3000,
-  });
-  await waitFor(() => expect(areaOf()).toBe(code), { timeout: 3000 });
-  await waitFor(() => expect(shownIds()).toHaveLength(20));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await advance(400); // the slow answer
+  await until(() => sameIds([first.id]), 'the answer from before the write shows');
+  await advance(BUSY_AFTER_ANSWER_MS);
+  await until(async () => (await listRequests()).length === before + 2, 'page 1 asked again');
+  await until(() => areaOf() === code, 'the write shows');
+  expect(areaOf()).toBe(code);
+  await until(() => shownIds().length === 20, "the backend's page 1 shows");
+  await advance(400);
   await closeList();
 });
 
@@ -300,17 +341,12 @@ describe('the search', () => {
     const field = screen.getByTestId('expense-search');
     // The clock stands still while typing: both keystrokes fall within one wait, however slow
     // the machine.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fireEvent.changeText(field, 'Super ');
     expect(field.props.value).toBe('Super ');
     await fireEvent.changeText(field, 'Super U ');
     expect(screen.getByTestId('expense-search').props.value).toBe('Super U ');
-    await act(async () => void jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
-    jest.useRealTimers();
-    await waitFor(
-      async () => expect((await listRequests()).map((r) => r.query.search)).toContain('Super U'),
-      { timeout: 2000 },
-    );
+    await advance(SEARCH_DEBOUNCE_MS);
+    await until(async () => (await askedSearches()).includes('Super U'), 'the search is asked');
     const searches = (await loggedList()).map((r) => r.query.search);
     expect(searches.filter((s) => s !== undefined)).toEqual(['Super U']);
   });
@@ -318,11 +354,14 @@ describe('the search', () => {
   test('a blank typed after the words asks nothing more', async () => {
     await show();
     const field = screen.getByTestId('expense-search');
+    const everyReceipt = shownRows();
     await fireEvent.changeText(field, 'Cafe');
-    await waitFor(async () => expect(await listRequests()).toHaveLength(2), { timeout: 2000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await advance(SEARCH_DEBOUNCE_MS);
+    await until(async () => (await listRequests()).length === 2, 'the search is asked');
+    await until(() => shownRows() !== everyReceipt, "the search's page shows");
+    await advance(700);
     await fireEvent.changeText(field, 'Cafe ');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await advance(700);
     expect(await loggedList()).toHaveLength(2);
     expect(screen.queryByTestId('expense-loader')).toBeNull();
   });
@@ -336,30 +375,41 @@ describe('the search', () => {
       body: { count: 1, next: null, results: [ticket(9100)] },
     });
     await chooseFilter('Sent');
+    await advance(SEARCH_DEBOUNCE_MS);
     // The filter's load now waits for its answer; the search changes meanwhile.
-    await waitFor(async () => expect(await listRequests()).toHaveLength(2), { timeout: 2000 });
+    await until(async () => (await listRequests()).length === 2, 'the filter is asked');
     await fireEvent.changeText(screen.getByTestId('expense-search'), 'zzz-nothing');
-    await waitFor(
-      async () =>
-        expect((await listRequests()).map((r) => r.query.search)).toContain('zzz-nothing'),
-      { timeout: 4000 },
+    await advance(SEARCH_DEBOUNCE_MS);
+    expect(await loggedList()).toHaveLength(2);
+    await advance(600 - SEARCH_DEBOUNCE_MS); // the filter's answer
+    await until(() => sameIds([9100]), "the filter's page shows");
+    await advance(BUSY_AFTER_ANSWER_MS);
+    await until(async () => (await askedSearches()).includes('zzz-nothing'), 'the search is asked');
+    await until(
+      () => screen.queryByText('No results found for your search') !== null,
+      'the empty search text',
     );
-    await waitFor(() => expect(screen.getByText('No results found for your search')).toBeTruthy(), {
-      timeout: 3000,
-    });
+    expect(screen.getByText('No results found for your search')).toBeTruthy();
   });
 
   test('the close icon empties the search and reloads every receipt', async () => {
     await show();
     await fireEvent.changeText(screen.getByTestId('expense-search'), 'zzz-nothing');
-    await waitFor(() => expect(screen.getByText('No results found for your search')).toBeTruthy(), {
-      timeout: 3000,
-    });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await advance(SEARCH_DEBOUNCE_MS);
+    await until(() => shownIds().length === 0, "the search's empty page");
+    await advance(BUSY_AFTER_ANSWER_MS);
+    await until(
+      () => screen.queryByText('No results found for your search') !== null,
+      'the empty search text',
+    );
+    expect(screen.getByText('No results found for your search')).toBeTruthy();
+    await advance(400);
     await fireEvent.press(screen.getByLabelText('Cancel'));
     expect(screen.getByTestId('expense-search').props.value).toBe('');
-    await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
-    await waitFor(() => expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20));
+    await advance(SEARCH_DEBOUNCE_MS);
+    await until(() => shownIds().length === 20, 'every receipt shows');
+    await untilDrawn(() => drawnRows().length === 20, 'the twenty rows drawn');
+    expect(screen.getAllByTestId(/^expense-\d+$/)).toHaveLength(20);
   });
 });
 
@@ -437,8 +487,8 @@ describe('leaving the list and coming back', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await waitFor(() => expect(shownIds().length).toBeGreaterThan(0), { timeout: 3000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await until(() => shownIds().length > 0, 'page 1 shows');
+    await advance(700);
     return ref;
   };
 
@@ -505,7 +555,8 @@ describe('leaving the list and coming back', () => {
     focusTimes.listFocusTimes.lastFocusTime = Date.now() - 2000;
     focusTimes.listFocusTimes.lastAPICallTime = Date.now();
     await goBack(ref);
-    await waitFor(() => expect(shownIds()).toEqual([9001, 9002, 9003, 9004]));
+    await until(() => sameIds([9001, 9002, 9003, 9004]), 'the cached page shows');
+    expect(shownIds()).toEqual([9001, 9002, 9003, 9004]);
     expect(tick(9001)).toBeChecked();
     expect(tick(9003)).toBeChecked();
     expect(tick(9002)).not.toBeChecked();
@@ -528,8 +579,8 @@ describe('leaving the list and coming back', () => {
     // The sending screen sent the reports (its answer also dropped the cached pages).
     sentReports.noteSent();
     await goBack(ref);
-    await waitFor(async () => expect(await listRequests()).toHaveLength(1), { timeout: 2000 });
-    await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+    await until(async () => (await listRequests()).length === 1, 'page 1 is asked');
+    await until(() => shownIds().length === 20, "the backend's page 1 shows");
     expect(screen.queryByTestId('expense-send')).toBeNull();
     expect(
       (screen.getByTestId('expense-list').props.data as TicketRecord[]).some((r) => r.selected),
@@ -543,14 +594,15 @@ describe('leaving the list and coming back', () => {
     await StorageService.saveTicketsListToCache([ticket(9005)], 1, '', true, '');
     focusTimes.listFocusTimes.lastFocusTime = Date.now();
     await goBack(ref);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await advance(400);
     expect(shownIds()).toEqual([9001]);
 
     await act(async () => ref.navigate('ScanTicket'));
     focusTimes.listFocusTimes.lastFocusTime = Date.now() - 2000;
     focusTimes.listFocusTimes.lastAPICallTime = Date.now();
     await goBack(ref);
-    await waitFor(() => expect(shownIds()).toEqual([9005]));
+    await until(() => sameIds([9005]), 'the cached page shows');
+    expect(shownIds()).toEqual([9005]);
     expect(await loggedList()).toHaveLength(0);
   });
 
@@ -561,7 +613,7 @@ describe('leaving the list and coming back', () => {
     await StorageService.clearTicketsListCache();
     focusTimes.listFocusTimes.lastFocusTime = 0;
     await goBack(ref);
-    await waitFor(() => expect(shownIds()).toHaveLength(20), { timeout: 3000 });
+    await until(() => shownIds().length === 20, "the backend's page 1 shows");
     expect(await loggedList()).toHaveLength(1);
   });
 });

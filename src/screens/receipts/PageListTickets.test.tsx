@@ -10,6 +10,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { advance, until, untilDrawn, useFakeClock } from '../../../jest/fakeClock';
 import {
   clearPhoneStorage,
   signInAs,
@@ -49,7 +50,7 @@ afterAll(() => standIn.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClock();
   standIn.reset();
   mockCardRenders.length = 0;
   resetListFocusTimes();
@@ -61,37 +62,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-// ---------------------------------------------------------------------------------------------
-// Waiting on real HTTP under fake timers: the clock moves only when a test says so.
-
-/** Lets real I/O (the stand-in's answers) run until `check` holds. */
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let turn = 0; turn < 3000; turn += 1) {
-    await act(async () => {
-      await new Promise((done) => setImmediate(done));
-    });
-    if (await check()) return;
-  }
-  throw new Error(`Never happened: ${what}`);
-}
-
-/** As `until`, moving the clock 50 ms a turn (the list draws new rows in timed batches). */
-async function untilDrawn(check: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 200; turn += 1) {
-    await act(async () => {
-      await new Promise((done) => setImmediate(done));
-      jest.advanceTimersByTime(50);
-    });
-    if (check()) return;
-  }
-  throw new Error(`Never happened: ${what}`);
-}
-
-const advance = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 
 const listRequests = async (): Promise<LoggedRequest[]> =>
   standIn.requests({ method: 'GET', path: LIST_PATH });
