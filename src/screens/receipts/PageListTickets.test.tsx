@@ -66,6 +66,12 @@ afterEach(() => {
 const listRequests = async (): Promise<LoggedRequest[]> =>
   standIn.requests({ method: 'GET', path: LIST_PATH });
 
+/** The loads that failed so far (the list logs each one). */
+const failedLoads = () =>
+  jest
+    .mocked(console.log)
+    .mock.calls.filter(([line]) => line === '[PageListTickets] Chargement impossible:').length;
+
 const cards = () => screen.queryAllByText(/ €$/);
 
 const navigation = createNavigationContainerRef<ParamListBase>();
@@ -387,6 +393,8 @@ test.each([
     }
     const asked = search === '' ? 1 : 2;
     await until(async () => (await listRequests()).length === asked, 'the failing page 1');
+    // The failure is drawn once the busy window after its answer is over.
+    await until(() => failedLoads() === 1, 'the failing answer');
     await advance(300);
     await until(() => screen.queryByText(text) !== null, 'the failure text');
     expect(cards()).toHaveLength(0);
