@@ -27,7 +27,7 @@ import { useStores } from '../../state/useStores';
 import { CustomCardTicket } from '../../ui/CustomCardTicket';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { black, fonts, modeColor, white } from '../../ui/theme';
-import { useReceiptWrites } from '../receipts/list/useReceiptWrites';
+import { useReceiptWrites } from '../../state/useReceiptWrites';
 import { Campaign } from './Campaign';
 import { CustomLoader } from './Home/CustomLoader';
 import { DateFilter } from './Home/DateFilter';

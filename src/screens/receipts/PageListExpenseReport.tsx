@@ -24,7 +24,7 @@ import { EmptyListPicture } from '../../ui/EmptyListPicture';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { black, fonts, secondaryColor, white } from '../../ui/theme';
 import { CaptureButton } from './CaptureButton';
-import { useReceiptWrites } from './list/useReceiptWrites';
+import { useReceiptWrites } from '../../state/useReceiptWrites';
 import { areaText } from './expenseReports/areaText';
 import { TickBox } from './expenseReports/TickBox';
 import {

@@ -22,7 +22,7 @@ import { EmptyListPicture } from '../../ui/EmptyListPicture';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { fonts, primaryColor, white } from '../../ui/theme';
 import { CaptureButton } from './CaptureButton';
-import { useReceiptWrites } from './list/useReceiptWrites';
+import { useReceiptWrites } from '../../state/useReceiptWrites';
 import { TICKET_ROW_HEIGHT, TicketRow } from './ListTickets/TicketRow';
 import { createTicketListStore } from './ListTickets/TicketListStore';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useStores } from '../../../state/useStores';
+import { useStores } from './useStores';
 
 /** A screen's store that follows the receipt writes; `isShown` tells whether its screen shows. */
 export interface FollowsReceiptWrites {
@@ -13,16 +13,16 @@ export interface FollowsReceiptWrites {
  * home's last purchase.
  */
 export function useReceiptWrites(
-  list: FollowsReceiptWrites,
+  follower: FollowsReceiptWrites,
   navigation: { isFocused: () => boolean },
 ): void {
   const { receiptsStore } = useStores();
   useEffect(
     () =>
-      list.followWrites(
+      follower.followWrites(
         () => receiptsStore.writes,
         () => navigation.isFocused(),
       ),
-    [list, receiptsStore, navigation],
+    [follower, receiptsStore, navigation],
   );
 }
