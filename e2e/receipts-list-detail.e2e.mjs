@@ -119,12 +119,7 @@ appTest(
     assert.deepEqual(patch.body, { area: 'music' });
 
     // Delete it: the dialog, the snackbar, then the list without it.
-    await (await waitForTestId(page, 'ticket-options')).click();
-    await page.getByRole('button', { name: 'Delete ticket' }).click();
-    const dialog = page.getByRole('alert').filter({ hasText: 'Receipt deletion' });
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await waitForSnackbar(page, 'Ticket deleted');
+    await deleteOpenReceipt(page);
     await waitForText(page, 'My receipts');
     await waitForText(page, 'No results found for your search');
     assert.equal(await byTestId(page, 'digital-ticket').count(), 0);
@@ -161,12 +156,7 @@ appTest(
     await (await waitForText(home, shown.amount)).click();
     await waitForTestId(page, 'digital-ticket');
 
-    await (await waitForTestId(page, 'ticket-options')).click();
-    await page.getByRole('button', { name: 'Delete ticket' }).click();
-    const dialog = page.getByRole('alert').filter({ hasText: 'Receipt deletion' });
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await waitForSnackbar(page, 'Ticket deleted');
+    await deleteOpenReceipt(page);
     await waitForText(page, 'My receipts');
     const next = await lastPurchase();
     assert.notEqual(next.id, shown.id);
@@ -181,7 +171,6 @@ appTest(
   },
 );
 
-/** Opens a receipt from the list by searching its amount. */
 /** Moves the open receipt to another category through its options, up to the confirmation. */
 const changeCategory = async (page, name) => {
   await (await waitForTestId(page, 'ticket-options')).click();
@@ -195,6 +184,17 @@ const changeCategory = async (page, name) => {
     .click();
 };
 
+/** Deletes the open receipt through its options and its dialog, until the snackbar says so. */
+const deleteOpenReceipt = async (page) => {
+  await (await waitForTestId(page, 'ticket-options')).click();
+  await page.getByRole('button', { name: 'Delete ticket' }).click();
+  const dialog = page.getByRole('alert').filter({ hasText: 'Receipt deletion' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await waitForSnackbar(page, 'Ticket deleted');
+};
+
+/** Opens a receipt from the list by searching its amount. */
 const openReceipt = async (page, id, { searchPlaceholder = 'Search' } = {}) => {
   const { record } = await receiptFacts(id);
   await (await waitForTestId(page, 'tab-ListTickets')).click();

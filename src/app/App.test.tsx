@@ -80,6 +80,22 @@ const startApp = async () => {
  */
 const closeApp = () => screen.unmount();
 
+/** A restart with `restarted` as the user store: the root stack as the app draws it. */
+const startWith = async (restarted: import('../state/UserStore').UserStore) => {
+  const { stores } = require('../state/stores') as typeof import('../state/stores');
+  const { StoresContext } = require('../state/useStores') as typeof import('../state/useStores');
+  const { Navigation } =
+    require('../navigation/Navigation') as typeof import('../navigation/Navigation');
+  const { NavigationContainer } = require('@react-navigation/native');
+  await render(
+    <StoresContext.Provider value={{ ...stores, userStore: restarted }}>
+      <NavigationContainer>
+        <Navigation />
+      </NavigationContainer>
+    </StoresContext.Provider>,
+  );
+};
+
 test('without a session the app opens the sign-in screen', async () => {
   await freshStart({ signedIn: false });
   await startApp();
@@ -117,11 +133,6 @@ test('a token restore slower than the first render still opens Main', async () =
   await freshStart({ signedIn: true });
   await secureMemory.secureStorage.setItem('token', DEMO_SESSION_TOKEN);
   const { UserStore } = require('../state/UserStore') as typeof import('../state/UserStore');
-  const { stores } = require('../state/stores') as typeof import('../state/stores');
-  const { StoresContext } = require('../state/useStores') as typeof import('../state/useStores');
-  const { Navigation } =
-    require('../navigation/Navigation') as typeof import('../navigation/Navigation');
-  const { NavigationContainer } = require('@react-navigation/native');
   let finishRead: (token: string) => void = () => undefined;
   const slow = jest
     .spyOn(secureMemory.secureStorage, 'getItem')
@@ -130,13 +141,7 @@ test('a token restore slower than the first render still opens Main', async () =
   require('mobx-persist-store').stopPersisting(userStore);
   const restarted = new UserStore({ clearLoyaltyCards: () => undefined });
 
-  await render(
-    <StoresContext.Provider value={{ ...stores, userStore: restarted }}>
-      <NavigationContainer>
-        <Navigation />
-      </NavigationContainer>
-    </StoresContext.Provider>,
-  );
+  await startWith(restarted);
   expect(screen.queryByTestId('screen-Connect')).toBeNull();
   await act(async () => finishRead(DEMO_SESSION_TOKEN));
   expect(await screen.findByTestId('screen-Home')).toBeTruthy();
@@ -150,11 +155,6 @@ test('a sign-in after a start that could not read the stored user is greeted by 
   await freshStart({ signedIn: true });
   const { UserStore, USER_PERSIST_KEY } =
     require('../state/UserStore') as typeof import('../state/UserStore');
-  const { stores } = require('../state/stores') as typeof import('../state/stores');
-  const { StoresContext } = require('../state/useStores') as typeof import('../state/useStores');
-  const { Navigation } =
-    require('../navigation/Navigation') as typeof import('../navigation/Navigation');
-  const { NavigationContainer } = require('@react-navigation/native');
   const { stopPersisting } = require('mobx-persist-store') as typeof import('mobx-persist-store');
   const { DEMO_LOGIN } = require('../../jest/accounts') as typeof import('../../jest/accounts');
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -175,13 +175,7 @@ test('a sign-in after a start that could not read the stored user is greeted by 
   // The next start.
   stopPersisting(unread);
   const restarted = new UserStore({ clearLoyaltyCards: () => undefined });
-  await render(
-    <StoresContext.Provider value={{ ...stores, userStore: restarted }}>
-      <NavigationContainer>
-        <Navigation />
-      </NavigationContainer>
-    </StoresContext.Provider>,
-  );
+  await startWith(restarted);
 
   expect(await screen.findByTestId('screen-Home')).toBeTruthy();
   expect(await screen.findByText('Hello, Camille')).toBeTruthy();
