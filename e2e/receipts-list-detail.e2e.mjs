@@ -5,6 +5,7 @@ import {
   appTest,
   backend,
   byTestId,
+  holdBack,
   signedInStorage,
   waitForSnackbar,
   waitForTestId,
@@ -252,20 +253,13 @@ appTest(
     await waitForVisibleText(page, 'Bookshop');
 
     // The change reaches the backend only once the user is back on the list.
-    let release;
-    const held = new Promise((resolve) => {
-      release = resolve;
-    });
-    let patchSent = false;
-    await page.route(`**/internal/api/v1/tickets/${RECEIPT_ID}`, async (route) => {
-      if (route.request().method() === 'PATCH') {
-        patchSent = true;
-        await held;
-      }
-      await route.continue();
+    const patch = await holdBack(page, 'PATCH', `**/internal/api/v1/tickets/${RECEIPT_ID}`, {
+      all: true,
     });
     await changeCategory(page, 'Music');
-    await waitUntil(async () => patchSent, { message: () => 'the category change never left' });
+    await waitUntil(async () => patch.count() > 0, {
+      message: () => 'the category change never left',
+    });
 
     // Closed at once: the list shows the receipt with the category the backend still holds.
     const before = (await listRequests()).length;
@@ -276,7 +270,7 @@ appTest(
     });
     await waitForText(list, 'Bookshop');
 
-    release();
+    patch.release();
     await waitForSnackbar(page, 'Category updated successfully');
     await waitForText(list, 'Music');
     assert.equal(await list.getByText('Bookshop', { exact: true }).count(), 0);
@@ -311,25 +305,16 @@ for (const [locale, texts] of [
       await openReceipt(page, RECEIPT_ID, { searchPlaceholder: texts.search });
 
       // The deletion reaches the backend only once the button has been measured.
-      let release;
-      const held = new Promise((resolve) => {
-        release = resolve;
-      });
-      let deleteSent = false;
-      await page.route('**/zul/api/tickets/*/', async (route) => {
-        if (route.request().method() === 'DELETE') {
-          deleteSent = true;
-          await held;
-        }
-        await route.continue();
-      });
+      const deletion = await holdBack(page, 'DELETE', '**/zul/api/tickets/*/', { all: true });
       await (await waitForTestId(page, 'ticket-options')).click();
       await page.getByRole('button', { name: texts.option }).click();
       const dialog = page.getByRole('alert').filter({ hasText: texts.title });
       await dialog.waitFor();
       const confirm = dialog.getByRole('button', { name: texts.confirm });
       await confirm.click();
-      await waitUntil(async () => deleteSent, { message: () => 'the deletion never left' });
+      await waitUntil(async () => deletion.count() > 0, {
+        message: () => 'the deletion never left',
+      });
 
       await confirm.getByRole('progressbar').waitFor();
       const label = confirm.getByText(texts.confirm, { exact: true });
@@ -344,7 +329,7 @@ for (const [locale, texts] of [
         `the label is cut: ${scrollWidth} px of text in ${clientWidth} px`,
       );
 
-      release();
+      deletion.release();
       await waitForSnackbar(page, texts.done);
     },
     { locale },
