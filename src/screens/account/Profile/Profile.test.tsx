@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { HELD_MS, holdAnswers, releaseHeld, until } from '../../../../jest/heldAnswers';
 import { INTERNAL, profileTestKit, SESSION_HEADER, ZUL } from '../../../../jest/profileTestKit';
 
 const kit = profileTestKit();
@@ -159,18 +160,6 @@ describe('sign-out', () => {
   });
 
   describe('with the device and session logout answers held back', () => {
-    // Only the test's clock lets them go: the stand-in's delays run on it too.
-    const HELD_MS = 60_000;
-
-    /** Lets the event loop run, without moving the clock, until `condition` holds. */
-    const until = async (condition: () => boolean | Promise<boolean>, what: string) => {
-      for (let i = 0; i < 300; i += 1) {
-        if (await condition()) return;
-        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-      }
-      throw new Error(`${what} did not happen`);
-    };
-
     test.each([
       ['both answer', 200, 200],
       ['the device logout fails', 500, 200],
@@ -194,7 +183,8 @@ describe('sign-out', () => {
           delay: HELD_MS,
         });
         await renderSignedIn();
-        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        // Only the test's clock lets them go: the stand-in's delays run on it too.
+        holdAnswers();
 
         await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
 
@@ -211,7 +201,7 @@ describe('sign-out', () => {
         );
 
         // Let them answer now: whatever they say, nothing changes on the screen.
-        await act(async () => void jest.advanceTimersByTime(HELD_MS));
+        await releaseHeld();
         await logoutsAnswered();
         expect(kit.currentRoute()).toBe('Connect');
         expect(kit.app.stores.snackbarStore.isVisible).toBe(false);

@@ -2,6 +2,7 @@
 // this list: the app modules load in beforeAll, once the stand-in listens.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { HELD_MS } from '../../../../jest/heldAnswers';
 import { multipartParts } from '../../../../jest/multipartParts';
 import {
   choosePickedImage,
@@ -168,8 +169,6 @@ test('saving sends the edits; 500 ms after the answer the snackbar and the new f
 });
 
 describe('typing while a save runs', () => {
-  // Long enough that only the test's clock lets the answer go: the stand-in runs on it too.
-  const HELD_MS = 60_000;
   const answered = {
     email: 'demo@example.com',
     first_name: 'Camila',
